@@ -1,0 +1,3 @@
+export enum AppEnvironment {
+  module = 'module',
+}

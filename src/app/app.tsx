@@ -1,0 +1,60 @@
+import { createContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Get } from '../platform/service-locator';
+import { Logger } from '../platform/logger';
+import { LocaleStore, type Locale } from '../i18n/locale';
+import { AppTranslations, loadTranslationsInBackground } from '../i18n/app-translations';
+import { AppTheme } from './theme';
+import { PULL_TO_REFRESH, type PullToRefreshSettings } from './constants';
+import type { AppEnvironment } from './app-environment';
+import { LoadingIndicator } from '../modules/generic/loading-indicator';
+import './theme.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-500.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+
+/** The supported locale of the frame; the requested locale is kept as it is, without matching. */
+export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
+
+export const PullToRefreshContext = createContext<PullToRefreshSettings>(PULL_TO_REFRESH);
+
+/** The current locale, re-rendering on every switch. */
+export function useLocale(): Locale | null {
+  return useSyncExternalStore(LocaleStore.subscribe, () => LocaleStore.current);
+}
+
+function localeTag(locale: Locale | null): string {
+  if (!locale) return 'en';
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+function Frame({ title }: { title: string }): ReactElement {
+  const locale = useLocale();
+  const theme = new AppTheme().theme;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = localeTag(locale);
+  }, [locale]);
+  return (
+    <PullToRefreshContext value={PULL_TO_REFRESH}>
+      <div className="tav-app" dir="ltr" lang={localeTag(locale)} style={AppTheme.cssVariables(theme)}>
+        <LoadingIndicator />
+      </div>
+    </PullToRefreshContext>
+  );
+}
+
+/** The root page: the application frame around the route table. */
+export class App {
+  constructor(
+    readonly title: string,
+    readonly environment: AppEnvironment,
+  ) {}
+
+  build(): ReactElement {
+    loadTranslationsInBackground(new AppTranslations(Get.find(Logger)));
+    return <Frame title={this.title} />;
+  }
+}

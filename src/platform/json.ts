@@ -1,0 +1,102 @@
+/**
+ * Typed reads of decoded JSON. The readers take a field's value and its name; a value of another JSON
+ * type fails with a `TypeError` that names the field, never the value (values can hold tokens).
+ * Reals accept any finite number; integers are decided by `Number.isInteger`, since a decoded 7 and
+ * 7.0 are one number here.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue | undefined;
+}
+
+export class JsonTypeError extends TypeError {
+  constructor(field: string, expected: string) {
+    super(`type error: "${field}" is not ${expected}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Absent = null | undefined;
+const absent = (v: unknown): v is Absent => v === null || v === undefined;
+
+export function readString(value: unknown, field: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string') throw new JsonTypeError(field, 'a text');
+  return value;
+}
+
+export function readInt(value: unknown, field: string): number | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(field, 'an integer');
+  return value;
+}
+
+export function readReal(value: unknown, field: string): number | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(field, 'a number');
+  return value;
+}
+
+export function readBool(value: unknown, field: string): boolean | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'boolean') throw new JsonTypeError(field, 'a boolean');
+  return value;
+}
+
+export function readMap(value: unknown, field: string): JsonMap | null {
+  if (absent(value)) return null;
+  if (!isJsonMap(value)) throw new JsonTypeError(field, 'an object');
+  return value;
+}
+
+export function readList(value: unknown, field: string): JsonValue[] | null {
+  if (absent(value)) return null;
+  if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
+  return value as JsonValue[];
+}
+
+/** A map of texts, as a `Map` so that outside keys such as "__proto__" stay plain keys. */
+export function readStringMap(value: unknown, field: string): Map<string, string> | null {
+  const map = readMap(value, field);
+  if (map === null) return null;
+  const out = new Map<string, string>();
+  for (const [key, entry] of Object.entries(map)) {
+    if (typeof entry !== 'string') throw new JsonTypeError(`${field}.${key}`, 'a text');
+    out.set(key, entry);
+  }
+  return out;
+}
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(what: string) {
+    super(`${what} is not valid JSON`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * Decodes a JSON text. The runtime's own message quotes the input, so it is replaced by one that
+ * only names what was being read. Objects come back with a null prototype: a key "__proto__" in the
+ * text stays an ordinary key.
+ */
+export function decodeJson(text: unknown, what = 'The message'): JsonValue {
+  if (typeof text !== 'string') throw new JsonTypeError(what, 'a JSON text');
+  try {
+    return JSON.parse(text, (_key, value: unknown) =>
+      isJsonMap(value) ? Object.assign(Object.create(null) as JsonMap, value) : value,
+    ) as JsonValue;
+  } catch {
+    throw new JsonSyntaxError(what);
+  }
+}
+
+export function decodeJsonMap(text: unknown, what = 'The message'): JsonMap {
+  const value = decodeJson(text, what);
+  if (!isJsonMap(value)) throw new JsonTypeError(what, 'a JSON object');
+  return value;
+}

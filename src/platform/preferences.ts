@@ -1,0 +1,116 @@
+import { Logger } from './logger';
+
+/**
+ * The key-value preference store, over `localStorage` with the keys exactly as given (no prefix).
+ * Where DOM storage is unavailable (disabled in the web view, private mode) it keeps values in memory
+ * for the life of the page and says so once.
+ */
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+class MemoryBackend implements KeyValueBackend {
+  private readonly map = new Map<string, string>();
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  keys() {
+    return [...this.map.keys()];
+  }
+}
+
+class LocalStorageBackend implements KeyValueBackend {
+  constructor(private readonly storage: Storage) {}
+  getItem(key: string) {
+    return this.storage.getItem(key);
+  }
+  setItem(key: string, value: string) {
+    this.storage.setItem(key, value);
+  }
+  removeItem(key: string) {
+    this.storage.removeItem(key);
+  }
+  keys() {
+    const out: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null) out.push(key);
+    }
+    return out;
+  }
+}
+
+function openBackend(): KeyValueBackend {
+  try {
+    const storage = globalThis.localStorage;
+    const probe = '__tavora_probe__';
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return new LocalStorageBackend(storage);
+  } catch {
+    new Logger().warning('Preferences - Local storage is unavailable, values are kept in memory only');
+    return new MemoryBackend();
+  }
+}
+
+export class SharedPreferences {
+  private static pending: Promise<SharedPreferences> | null = null;
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  /** The one store of the page; every caller awaits the same opening. */
+  static getInstance(): Promise<SharedPreferences> {
+    SharedPreferences.pending ??= Promise.resolve().then(() => new SharedPreferences(openBackend()));
+    return SharedPreferences.pending;
+  }
+
+  getString(key: string): string | null {
+    return this.backend.getItem(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.backend.getItem(key) !== null;
+  }
+
+  getKeys(): string[] {
+    return this.backend.keys();
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    this.backend.setItem(key, value);
+    return Promise.resolve(true);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.backend.removeItem(key);
+    return Promise.resolve(true);
+  }
+
+  /** Test double: a store over the given backend (memory when none), or a store that cannot open. */
+  static useForTests(backend: KeyValueBackend | 'failing' | null = null): void {
+    if (backend === 'failing') {
+      const failure = Promise.reject(new Error('Preference store unavailable'));
+      failure.catch(() => undefined);
+      SharedPreferences.pending = failure;
+      return;
+    }
+    SharedPreferences.pending = Promise.resolve(new SharedPreferences(backend ?? new MemoryBackend()));
+  }
+
+  static resetForTests(): void {
+    SharedPreferences.pending = null;
+  }
+}
+
+export function memoryBackend(): KeyValueBackend {
+  return new MemoryBackend();
+}

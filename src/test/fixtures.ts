@@ -1,0 +1,51 @@
+import { Get } from '../platform/service-locator';
+import { Logger, startLogCapture, type MemoryLogSink } from '../platform/logger';
+import { TenantStorage } from '../models/storage/tenant-storage';
+import { AppConfig } from '../app/app-config';
+import { AppEnvironment } from '../app/app-environment';
+import { ResourceDefinition, UNCONFIGURED_BASE_URL } from '../app/resource-definition';
+import type { JsonMap } from '../platform/json';
+
+/** Registers the shared records as start-up does and returns them with the log sink. */
+export function registerSharedRecords(baseUrl = UNCONFIGURED_BASE_URL): {
+  appConfig: AppConfig;
+  tenantStorage: TenantStorage;
+  logs: MemoryLogSink;
+} {
+  const logs = startLogCapture();
+  const appConfig = new AppConfig('Tavora Module', AppEnvironment.module, new ResourceDefinition(baseUrl));
+  void appConfig.initStorage();
+  return { appConfig, tenantStorage: Get.find(TenantStorage), logs };
+}
+
+export function registerLogger(): MemoryLogSink {
+  const logs = startLogCapture();
+  Get.put(Logger, new Logger(), { permanent: true });
+  return logs;
+}
+
+/** A complete host configuration. */
+export function sampleConfiguration(overrides: JsonMap = {}): JsonMap {
+  return {
+    id: 42,
+    tenantId: 'tenant-1',
+    currency: { id: 1, name: 'Euro', code: 'EUR', symbol: '€' },
+    language: 'pt-PT',
+    timezone: 'Europe/Lisbon',
+    name: 'Hotel Miradouro',
+    token: 'guest-token',
+    translations: { Label_vmok_loading: 'A carregar', unavailable_screen: 'Indisponível' },
+    server: 'QA',
+    appId: 7,
+    secondaryColor: '12, 5, 200',
+    mainColor: '0,0,0',
+    mainTextColor: '255,255,255',
+    backgroundColor: '255,255,255',
+    subtitleColor: '94,94,94',
+    inactiveColor: '172,181,196',
+    hasInAppConcierge: true,
+    hasInAppRequests: false,
+    pressReaderConfiguration: { enabled: true },
+    ...overrides,
+  };
+}

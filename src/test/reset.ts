@@ -1,0 +1,34 @@
+import { Get } from '../platform/service-locator';
+import { startLogCapture } from '../platform/logger';
+import { SharedPreferences } from '../platform/preferences';
+import { setClockForTests } from '../platform/clock';
+import { resetPlatformForTests } from '../platform/platform';
+import { resetAnalyticsForTests } from '../platform/analytics';
+import { LicenseRegistry } from '../platform/licenses';
+import { LocaleStore } from '../i18n/locale';
+import { TranslationTable } from '../i18n/translation-table';
+import { ConfigurationManager } from '../models/storage/configuration-manager';
+
+/** Every process-wide piece of state, put back as a new page would have it. */
+const resetters: (() => void)[] = [
+  () => Get.clear(),
+  () => startLogCapture(),
+  () => SharedPreferences.resetForTests(),
+  () => globalThis.localStorage.clear(),
+  () => setClockForTests(null),
+  () => resetPlatformForTests(),
+  () => resetAnalyticsForTests(),
+  () => LicenseRegistry.resetForTests(),
+  () => LocaleStore.resetForTests(),
+  () => TranslationTable.resetForTests(),
+  () => ConfigurationManager.resetForTests(),
+];
+
+/** Lets later modules add their own statics to the reset. */
+export function registerTestReset(reset: () => void): void {
+  resetters.push(reset);
+}
+
+export function resetAllForTests(): void {
+  for (const reset of resetters) reset();
+}
