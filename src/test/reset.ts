@@ -8,6 +8,8 @@ import { LicenseRegistry } from '../platform/licenses';
 import { LocaleStore } from '../i18n/locale';
 import { TranslationTable } from '../i18n/translation-table';
 import { ConfigurationManager } from '../models/storage/configuration-manager';
+import { resetBridgeForTests } from '../platform/channels/bridge';
+import { Navigator } from '../platform/navigator/navigator';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -22,6 +24,9 @@ const resetters: (() => void)[] = [
   () => LocaleStore.resetForTests(),
   () => TranslationTable.resetForTests(),
   () => ConfigurationManager.resetForTests(),
+  () => resetBridgeForTests(),
+  () => Navigator.resetForTests(),
+  () => window.history.replaceState(null, '', '#'),
 ];
 
 /** Lets later modules add their own statics to the reset. */

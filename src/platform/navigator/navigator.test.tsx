@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, type RouteDefinition } from './navigator';
+import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
+import { buildLocation, matchRoute, param } from './route-match';
+
+function Page({ label }: { label: string }) {
+  const params = useRouteParams();
+  return (
+    <p>
+      {label} {JSON.stringify(params)}
+    </p>
+  );
+}
+
+function Catching() {
+  useBackHandler(() => true);
+  return <p>catching</p>;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/', opaque: true, build: () => <Page label="home" /> },
+  { name: '/pos/:posid', opaque: true, build: () => <Page label="pos" /> },
+  { name: '/overlay', opaque: false, build: () => <Page label="overlay" /> },
+  { name: '/catch', opaque: true, build: () => <Catching /> },
+  { name: '/404', opaque: true, build: () => <Page label="not found" /> },
+];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('route matching', () => {
+  it.each([
+    ['/pos/:posid', '/pos/12', { posid: '12' }],
+    [
+      '/pos/:posid/product/:productid',
+      '/pos/12/product/7?categoryid=3',
+      { posid: '12', productid: '7', categoryid: '3' },
+    ],
+    ['/pos/:posid', '/pos/12?posid=99', { posid: '12' }],
+    ['/pos/:posid', '/pos/a%2Fb', { posid: 'a/b' }],
+    ['/pos/:posid', '/pos', null],
+    ['/membership/login', '/membership', null],
+  ])('%s against %s', (pattern, location, expected) => {
+    expect(matchRoute(pattern, location)).toEqual(expected);
+  });
+
+  it('gives null for a parameter the address does not carry and encodes built segments', () => {
+    expect(param({ a: '1' }, 'b')).toBeNull();
+    expect(buildLocation('/pos/:posid/orders', { posid: 'a/b?c' })).toBe('/pos/a%2Fb%3Fc/orders');
+    expect(buildLocation('/pos/:posid', { posid: '07' }, { categoryid: '3' })).toBe('/pos/07?categoryid=3');
+  });
+});
+
+describe('navigator', () => {
+  it('starts on the hash, pushes new pages, keeps the hash in step and shows /404 for unknown routes', () => {
+    window.history.replaceState(null, '', '#/pos/12');
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    expect(screen.getByText(/pos/)).toHaveTextContent('pos {"posid":"12"}');
+    act(() => void Navigator.pushNamed('/nowhere'));
+    expect(screen.getByText(/not found/)).toBeVisible();
+    expect(window.location.hash).toBe('#/nowhere');
+    act(() => void Navigator.pushReplacementNamed('/'));
+    expect(Navigator.entries.map((e) => e.location)).toEqual(['/pos/12', '/']);
+  });
+
+  it('hides pages under an opaque page and keeps the page under a page that is not opaque', () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/overlay'));
+    expect(screen.getByText(/home/)).toBeVisible();
+    act(() => void Navigator.pushNamed('/pos/1'));
+    expect(screen.getByText(/home/)).not.toBeVisible();
+  });
+
+  it('resolves a push with the pop result and treats a dialog as an entry', async () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    let result: unknown;
+    act(() => {
+      void Navigator.openDialog(<p>dialog</p>).then((r) => (result = r));
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
+    act(() => void Navigator.pop('closed'));
+    await settle();
+    expect(result).toBe('closed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lets the top page catch the system back, and pops otherwise', async () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/catch'));
+    act(() => void Navigator.handleSystemBack());
+    expect(Navigator.entries).toHaveLength(2);
+    act(() => void Navigator.pushNamed('/pos/3'));
+    await settle();
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(Navigator.top?.location).toBe('/catch');
+  });
+
+  it('treats a hash the host sets as a push', async () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    await act(async () => {
+      window.location.hash = '#/pos/44';
+      await settle();
+    });
+    expect(Navigator.entries.map((e) => e.location)).toEqual(['/', '/pos/44']);
+    expect(screen.getByText(/pos/)).toHaveTextContent('"posid":"44"');
+  });
+});

@@ -1,0 +1,273 @@
+import type { ReactElement } from 'react';
+import { matchRoute, type RouteParams } from './route-match';
+
+export interface RouteDefinition {
+  /** The route name, with ":name" segments for parameters. */
+  name: string;
+  /** A page that is not opaque leaves the page beneath it drawn. */
+  opaque: boolean;
+  build: (params: RouteParams) => ReactElement;
+}
+
+export interface StackEntry {
+  /** A new key for every push: every push builds a new page. */
+  key: number;
+  kind: 'page' | 'dialog';
+  location: string;
+  routeName: string | null;
+  params: RouteParams;
+  opaque: boolean;
+  element: ReactElement;
+  complete: (result: unknown) => void;
+}
+
+/** Returns true when it handled the system back itself. */
+export type BackHandler = () => boolean;
+
+type Listener = () => void;
+
+const HISTORY_MARK = 'tavNavigator';
+
+interface HistoryState {
+  [HISTORY_MARK]: number;
+}
+
+function isOurState(state: unknown): state is HistoryState {
+  return (
+    typeof state === 'object' && state !== null && typeof (state as HistoryState)[HISTORY_MARK] === 'number'
+  );
+}
+
+/**
+ * The module's stack navigator. The stack is the truth; the URL hash and the history follow it, so the
+ * host can open a route by setting the hash (a push) and the system back is the history back.
+ * Usable from managers: no React context is needed to navigate.
+ */
+export class StackNavigator {
+  private routes: RouteDefinition[] = [];
+  private unknownRoute = '/404';
+  private stack: StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly backHandlers: { key: number; handler: BackHandler }[] = [];
+  private ignoredPops = 0;
+  private detach: (() => void) | null = null;
+
+  setRoutes(routes: RouteDefinition[], unknownRoute = '/404'): void {
+    this.routes = routes;
+    this.unknownRoute = unknownRoute;
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly StackEntry[] => this.stack;
+
+  /** Starts following the page's hash and history; the current hash is the first route ("/" when none). */
+  attach(win: Window = window): void {
+    this.detach?.();
+    const initial = locationOfHash(win.location.hash);
+    this.stack = [];
+    this.pushEntry(this.pageEntry(initial));
+    win.history.replaceState({ [HISTORY_MARK]: 1 }, '', `#${initial}`);
+    const onPopState = (event: PopStateEvent) => {
+      this.onPopState(win, event.state);
+    };
+    win.addEventListener('popstate', onPopState);
+    this.detach = () => win.removeEventListener('popstate', onPopState);
+    this.emit();
+  }
+
+  /** Opens a route by its address ("/pos/12?categoryid=3"); resolves with the popped page's result. */
+  pushNamed<T = unknown>(location: string): Promise<T | undefined> {
+    const entry = this.pageEntry(location);
+    this.pushEntry(entry);
+    this.historyPush(entry);
+    this.emit();
+    return entry.promise as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page by a new one for the address. */
+  pushReplacementNamed<T = unknown>(location: string): Promise<T | undefined> {
+    const old = this.stack.pop();
+    old?.complete(undefined);
+    this.dropHandlers(old);
+    const entry = this.pageEntry(location);
+    this.pushEntry(entry);
+    this.historyReplace(entry);
+    this.emit();
+    return entry.promise as Promise<T | undefined>;
+  }
+
+  /** Shows an element as a dialog entry above the current route. */
+  openDialog<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const top = this.top;
+    const entry = this.makeEntry('dialog', top?.location ?? '/', null, {}, false, element);
+    this.pushEntry(entry);
+    this.historyPush(entry);
+    this.emit();
+    return entry.promise as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the top entry, a dialog or a page, when there is one that can be closed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popEntry(result);
+    this.ignoredPops++;
+    window.history.back();
+    this.emit();
+    return true;
+  }
+
+  /** Pops until the predicate holds for the top entry. */
+  popUntil(predicate: (entry: StackEntry) => boolean): void {
+    let popped = 0;
+    while (this.canPop() && this.top && !predicate(this.top)) {
+      this.popEntry(undefined);
+      popped++;
+    }
+    if (popped > 0) {
+      this.ignoredPops++;
+      window.history.go(-popped);
+      this.emit();
+    }
+  }
+
+  /** Lets the entry with this key catch the system back while it is on top. */
+  addBackHandler(entryKey: number, handler: BackHandler): () => void {
+    const record = { key: entryKey, handler };
+    this.backHandlers.push(record);
+    return () => {
+      const index = this.backHandlers.indexOf(record);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back: the top entry's handler, else a pop. Returns whether anything happened. */
+  handleSystemBack(): boolean {
+    return this.runBackHandlers() || this.pop();
+  }
+
+  private runBackHandlers(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      const record = this.backHandlers[i];
+      if (record && record.key === top.key && record.handler()) return true;
+    }
+    return false;
+  }
+
+  resetForTests(): void {
+    this.detach?.();
+    this.detach = null;
+    this.routes = [];
+    this.stack = [];
+    this.backHandlers.length = 0;
+    this.ignoredPops = 0;
+    this.emit();
+  }
+
+  private onPopState(win: Window, state: unknown): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    if (!isOurState(state)) {
+      // The host set a new hash: a push of that route.
+      const entry = this.pageEntry(locationOfHash(win.location.hash));
+      this.pushEntry(entry);
+      win.history.replaceState({ [HISTORY_MARK]: this.stack.length }, '', win.location.hash);
+      this.emit();
+      return;
+    }
+    const depth = state[HISTORY_MARK];
+    if (depth >= this.stack.length) return;
+    // The system back. The history has already gone back one step; if the page keeps itself, the
+    // step is put back so that history and stack stay in line.
+    const top = this.top;
+    const handled = this.runBackHandlers();
+    if (handled || !this.canPop()) {
+      if (top) win.history.pushState({ [HISTORY_MARK]: this.stack.length }, '', `#${top.location}`);
+      return;
+    }
+    this.popEntry(undefined);
+    this.emit();
+  }
+
+  private pageEntry(location: string): StackEntry & { promise: Promise<unknown> } {
+    for (const route of this.routes) {
+      const params = matchRoute(route.name, location);
+      if (params)
+        return this.makeEntry('page', location, route.name, params, route.opaque, route.build(params));
+    }
+    const fallback = this.routes.find((route) => route.name === this.unknownRoute);
+    const element = fallback ? fallback.build({}) : (null as unknown as ReactElement);
+    return this.makeEntry('page', location, fallback?.name ?? null, {}, fallback?.opaque ?? true, element);
+  }
+
+  private makeEntry(
+    kind: StackEntry['kind'],
+    location: string,
+    routeName: string | null,
+    params: RouteParams,
+    opaque: boolean,
+    element: ReactElement,
+  ): StackEntry & { promise: Promise<unknown> } {
+    let complete: (result: unknown) => void = () => undefined;
+    const promise = new Promise<unknown>((resolve) => (complete = resolve));
+    return { key: this.nextKey++, kind, location, routeName, params, opaque, element, complete, promise };
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.stack = [...this.stack, entry];
+  }
+
+  private popEntry(result: unknown): void {
+    const entry = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    entry?.complete(result);
+    this.dropHandlers(entry);
+  }
+
+  private dropHandlers(entry: StackEntry | undefined): void {
+    if (!entry) return;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.key === entry.key) this.backHandlers.splice(i, 1);
+    }
+  }
+
+  private historyPush(entry: StackEntry): void {
+    window.history.pushState({ [HISTORY_MARK]: this.stack.length }, '', `#${entry.location}`);
+  }
+
+  private historyReplace(entry: StackEntry): void {
+    window.history.replaceState({ [HISTORY_MARK]: this.stack.length }, '', `#${entry.location}`);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function locationOfHash(hash: string): string {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  return raw === '' ? '/' : raw.startsWith('/') ? raw : `/${raw}`;
+}
+
+/** The navigator of the page. */
+export const Navigator = new StackNavigator();

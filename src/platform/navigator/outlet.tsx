@@ -1,0 +1,70 @@
+import { createContext, use, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { Navigator, type BackHandler, type StackEntry } from './navigator';
+import type { RouteParams } from './route-match';
+
+interface RouteScope {
+  entry: StackEntry;
+  isTop: boolean;
+}
+
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+/**
+ * Draws the stack: every entry stays mounted (its state kept), and entries covered by an opaque page
+ * above them are hidden. Dialogs are drawn over a dimmed page.
+ */
+export function NavigatorOutlet(): ReactElement {
+  const stack = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
+  let firstVisible = 0;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page' && entry.opaque) firstVisible = index;
+  });
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const hidden = index < firstVisible;
+        const isTop = index === stack.length - 1;
+        const className = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
+        return (
+          <div
+            key={entry.key}
+            className={className}
+            hidden={hidden}
+            aria-hidden={hidden || !isTop ? true : undefined}
+            inert={!isTop ? true : undefined}
+            data-route={entry.routeName ?? ''}
+            data-opaque={entry.opaque}
+            role={entry.kind === 'dialog' ? 'dialog' : undefined}
+            aria-modal={entry.kind === 'dialog' ? true : undefined}
+          >
+            <RouteScopeContext value={{ entry, isTop }}>{entry.element}</RouteScopeContext>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** The parameters of the route that built this page. */
+export function useRouteParams(): RouteParams {
+  return use(RouteScopeContext)?.entry.params ?? {};
+}
+
+/** The stack entry of this page or dialog. */
+export function useRouteEntry(): StackEntry | null {
+  return use(RouteScopeContext)?.entry ?? null;
+}
+
+/** Catches the system back while this page is on top; the handler returns true when it took it. */
+export function useBackHandler(handler: BackHandler): void {
+  const scope = use(RouteScopeContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = scope?.entry.key;
+  useEffect(() => {
+    if (key === undefined) return;
+    return Navigator.addBackHandler(key, () => latest.current());
+  }, [key]);
+}
