@@ -12,6 +12,9 @@ function chromiumPath(): string {
   }
 }
 
+const base = Number(process.env.DEV_PORT_BASE ?? 4300);
+const moduleUrl = `http://127.0.0.1:${base + 1}/`;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -20,7 +23,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: 'http://127.0.0.1:4301/',
+    baseURL: moduleUrl,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -33,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node dev/start.mjs --module-dir dist-dev',
-    url: 'http://127.0.0.1:4301/index.html',
+    url: `${moduleUrl}index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

@@ -2,6 +2,7 @@
 // "tests: N passed, N failed" summed over the unit and end-to-end runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { devBuildEnv } from './dev-env.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
