@@ -69,6 +69,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const [distance, setDistance] = useState(0);
   const container = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ pointerId: number; startY: number; pulling: boolean } | null>(null);
+  const pulled = useRef(0);
   const busy = useRef(false);
   const mounted = useRef(true);
   const spring = springEasing(settings.spring);
@@ -126,7 +127,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       setPhase('pulling');
     }
     event.preventDefault();
-    setDistance(Math.max(0, Math.min(event.clientY - current.startY, settings.maxOverScrollTop)));
+    pulled.current = Math.max(0, Math.min(event.clientY - current.startY, settings.maxOverScrollTop));
+    setDistance(pulled.current);
   };
 
   const endGesture = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -134,7 +136,9 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
     if (current?.pointerId !== event.pointerId) return;
     gesture.current = null;
     if (!current.pulling) return;
-    if (!cancelled && distance >= settings.triggerDistance) {
+    const reached = pulled.current;
+    pulled.current = 0;
+    if (!cancelled && reached >= settings.triggerDistance) {
       void refresh();
     } else {
       setDistance(0);

@@ -128,6 +128,7 @@ export class CustomDialogBox {
   readonly actions: readonly DialogBoxAction[];
   /** The stack entry of the box while it is shown. */
   private entryKey: number | null = null;
+  private closed = false;
 
   constructor(fields: CustomDialogBoxFields) {
     this.titleKey = fields.titleKey;
@@ -139,6 +140,7 @@ export class CustomDialogBox {
   showCustomDialog(): void {
     void Navigator.openDialog(this._buildDialog());
     this.entryKey = Navigator.top?.key ?? null;
+    this.closed = false;
   }
 
   /**
@@ -148,8 +150,8 @@ export class CustomDialogBox {
   executeAction(fn: ActionFunction | null | undefined, args: readonly unknown[] | null | undefined): void {
     if (this.entryKey !== null) {
       const key = this.entryKey;
-      if (!Navigator.entries.some((entry) => entry.key === key)) return;
-      this.entryKey = null;
+      if (this.closed || !Navigator.entries.some((entry) => entry.key === key)) return;
+      this.closed = true;
     }
     Navigator.pop();
     if (fn) fn(...(args ?? []));
