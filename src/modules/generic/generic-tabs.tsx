@@ -70,7 +70,14 @@ export function GenericTabBar({
       aria-label={label}
       className="tav-tab-bar"
       onKeyDown={onKeyDown}
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', background: 'transparent' }}
+      // Its tabs may be wider than the screen: it scrolls, and never widens what holds it.
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        background: 'transparent',
+        contain: 'inline-size',
+      }}
     >
       {titleKeys.map((key, index) => {
         const selected = index === selectedIndex;

@@ -46,12 +46,6 @@ export function indicatorTop(distance: number, settings: PullToRefreshSettings):
   return settings.headerOffset - INDICATOR + Math.min(travel, settings.headerHeight);
 }
 
-/** Whether this element and everything around it is scrolled to the very top. */
-function atTop(element: HTMLElement | null): boolean {
-  for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
-  return window.scrollY <= 0;
-}
-
 export interface PullToRefreshProps {
   /** Runs while the spinner turns; the completed state shows once it has settled. */
   onRefresh: () => Promise<unknown>;
@@ -60,8 +54,9 @@ export interface PullToRefreshProps {
 }
 
 /**
- * Pull down at the top of a list to refresh it, with a finger or a mouse. The material-style spinner
- * comes down in front of the content; the content itself does not move.
+ * Pull down at the top of a list to refresh it, with a finger or a mouse. The frame is the list's own
+ * scroller (give it the page's height); a pull counts only while it is scrolled to the top. The
+ * material-style spinner comes down in front of the content; the content itself does not move.
  */
 export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps): ReactElement {
   const settings = use(PullToRefreshContext);
@@ -75,20 +70,18 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const spring = springEasing(settings.spring);
   const isMounted = () => mounted.current;
 
-  // At the top a downward pan is ours; elsewhere the browser scrolls as usual.
   useEffect(() => {
     mounted.current = true;
-    const update = () => {
-      const element = container.current;
-      if (element) element.style.touchAction = atTop(element) ? 'pan-x pan-down' : 'pan-x pan-y';
-    };
-    update();
-    window.addEventListener('scroll', update, { capture: true, passive: true });
     return () => {
       mounted.current = false;
-      window.removeEventListener('scroll', update, { capture: true });
     };
   }, []);
+
+  // At the top a downward pan is ours; elsewhere the browser scrolls as usual.
+  const onScroll = () => {
+    const element = container.current;
+    if (element) element.style.touchAction = element.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+  };
 
   const refresh = async () => {
     busy.current = true;
@@ -109,7 +102,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (busy.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if (!atTop(container.current)) return;
+    if ((container.current?.scrollTop ?? 0) > 0) return;
     gesture.current = { pointerId: event.pointerId, startY: event.clientY, pulling: false };
   };
 
@@ -160,6 +153,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       ref={container}
       className="tav-pull-to-refresh"
       data-phase={phase}
+      onScroll={onScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => endGesture(event, false)}
@@ -168,6 +162,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
         position: 'relative',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        touchAction: 'pan-x pan-down',
         userSelect: phase === 'pulling' ? 'none' : undefined,
         ...style,
       }}
