@@ -14,6 +14,7 @@ const SECTIONS = [
   'pull-to-refresh',
   'dialog-pop-up',
   'dialog-box',
+  'public-profile',
 ];
 
 async function openGallery(page: Page) {
@@ -121,4 +122,25 @@ test.describe('the gallery at a phone viewport', () => {
     await expect(page.getByTestId('refresh-count')).toContainText('Refreshed 1 times');
     await expect(list).toHaveAttribute('data-phase', 'idle');
   });
+});
+
+test('the public profile reaches the dev back office without an "Authorization" header', async ({
+  page,
+  request,
+}) => {
+  const backOffice = `http://127.0.0.1:${Number(process.env.DEV_PORT_BASE ?? 4300) + 2}`;
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Create a sample profile' }).click();
+  await expect(page.getByTestId('profile-result')).toHaveText(/^Profile created: /);
+
+  const log = (await (await request.get(`${backOffice}/__dev/requests`)).json()) as {
+    method: string;
+    path: string;
+    authorization: boolean;
+  }[];
+  const posts = log.filter(
+    (entry) => entry.method === 'POST' && entry.path === '/b2b/public/tenant-dev/profile',
+  );
+  expect(posts.length).toBeGreaterThan(0);
+  expect(posts.every((entry) => !entry.authorization)).toBe(true);
 });
