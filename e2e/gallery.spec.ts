@@ -108,19 +108,30 @@ test.describe('the gallery at a phone viewport', () => {
     await expect(page.getByTestId('pop-up-result')).toHaveText('Last choice: Charge to room');
   });
 
-  test('pulling the list down refreshes it', async ({ page }) => {
+  test('pulling the list down refreshes it, with a mouse and with a finger', async ({ page }) => {
     await openGallery(page);
     const list = page.getByTestId('section-pull-to-refresh').locator('.tav-pull-to-refresh');
     await list.scrollIntoViewIfNeeded();
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    const x = box.x + box.width / 2;
+
+    await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
-    for (let y = 20; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    for (let y = 20; y <= 220; y += 20) await page.mouse.move(x, box.y + y);
     await page.mouse.up();
     await expect(list).toHaveAttribute('data-phase', 'refreshing');
     await expect(page.getByTestId('refresh-count')).toContainText('Refreshed 1 times');
     await expect(list).toHaveAttribute('data-phase', 'idle');
+
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x, y: box.y + y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+    for (let y = 30; y <= 230; y += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('refresh-count')).toContainText('Refreshed 2 times');
   });
 });
 
