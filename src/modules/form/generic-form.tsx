@@ -376,7 +376,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
           justifyContent: 'center',
         }}
       >
-        <div style={{ position: 'relative', width: '100%', paddingTop: 60, paddingBottom: 20 }}>
+        <div style={{ position: 'relative', width: '100%', minWidth: 0, paddingTop: 60, paddingBottom: 20 }}>
           <div
             style={{
               width: 'calc(100vw - 40px)',
