@@ -7,6 +7,9 @@ import { FormExtraBtnModel } from '../../../src/models/ui/form-extra-btn-model';
 import { DataType } from '../../../src/models/ui/data-type';
 import type { GallerySection } from '../section';
 
+/** The gallery's own demo buttons keep a guest-sized tap area too. */
+const DEMO_BUTTON = { minHeight: 44, padding: '0 12px' } as const;
+
 type Request = 'idle' | 'loading' | 'failed' | 'done';
 
 /** The registration fields with a departure date and a password. */
@@ -94,10 +97,20 @@ function FormDemo({ name, title, fields, intValue, links = false }: DemoProps): 
       />
       <div style={{ display: 'grid', gap: 8, padding: '12px 0' }}>
         <div style={{ display: 'flex', gap: 8 }}>
-          <button type="button" disabled={request !== 'loading'} onClick={() => setRequest('failed')}>
+          <button
+            type="button"
+            style={DEMO_BUTTON}
+            disabled={request !== 'loading'}
+            onClick={() => setRequest('failed')}
+          >
             Answer with a failure
           </button>
-          <button type="button" disabled={request !== 'loading'} onClick={() => setRequest('done')}>
+          <button
+            type="button"
+            style={DEMO_BUTTON}
+            disabled={request !== 'loading'}
+            onClick={() => setRequest('done')}
+          >
             Answer with a success
           </button>
         </div>
