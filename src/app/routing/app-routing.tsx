@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { Get } from '../../platform/service-locator';
 import { Logger } from '../../platform/logger';
 import type { RouteDefinition } from '../../platform/navigator/navigator';
@@ -11,12 +11,37 @@ import { ErrorPageWidget } from '../../modules/ui/error-page-widget';
 import { GuardedPage } from './guarded-page';
 import { ModuleRoutes } from './module-routes';
 
-/** Each feature's pages load with the feature, when one of its routes is first opened. */
+/**
+ * A page of a feature chunk. The chunk starts loading when the route opens, beside the guard, and the
+ * builder shows the page once both are done, so no second spinner follows the guard's.
+ */
+interface ChunkPage<P> {
+  Component: ComponentType<P>;
+  preload: () => Promise<void>;
+}
+
 function page<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
-  return lazy<ComponentType<P>>(() => load().then((m) => ({ default: m[name] }))) as ComponentType<P>;
+): ChunkPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m[name];
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+  const Component = (props: P): ReactElement => {
+    const Loaded = loaded;
+    return Loaded ? createElement(Loaded, props) : createElement(Lazy as ComponentType<P>, props);
+  };
+  return { Component, preload };
 }
 
 const InitialScreenModule = page(
@@ -77,93 +102,116 @@ export class AppRouting {
     return Promise.resolve(true);
   }
 
-  /** The page builder: the page behind its pending guards. */
-  _createPage(pageElement: ReactElement, guards: readonly Promise<boolean>[]): ReactElement {
+  /** The page builder: the page behind its pending guards (and the loading of its chunk). */
+  _createPage(
+    pageElement: ReactElement,
+    guards: readonly Promise<boolean>[],
+    chunk: Promise<void> | null = null,
+  ): ReactElement {
     return (
-      <GuardedPage page={pageElement} guards={guards} logger={this.logger} errorPage={AppRouting.errorPage} />
+      <GuardedPage
+        page={pageElement}
+        guards={guards}
+        chunk={chunk}
+        logger={this.logger}
+        errorPage={AppRouting.errorPage}
+      />
     );
   }
 
   /** The 25 routes, in order. Every opening builds a new page and runs a new guard. */
   get pages(): AppPage[] {
-    const guarded = (name: string, build: (p: RouteParams) => ReactElement, opaque = true): AppPage => ({
+    const route = (name: string, opaque: boolean, build: (p: RouteParams) => ReactElement): AppPage => ({
       name,
       opaque,
       transition: 'none',
       transitionDurationMs: TRANSITION_DURATION_MS,
-      build: (p) => this._createPage(build(p), [AppRouting.dependencyGuard()]),
+      build,
     });
+    const shell = (name: string, build: () => ReactElement) =>
+      route(name, true, () => this._createPage(build(), [AppRouting.dependencyGuard()]));
+    const feature = <P extends object>(
+      name: string,
+      chunk: ChunkPage<P>,
+      props: (p: RouteParams) => P,
+      opaque = true,
+    ) =>
+      route(name, opaque, (p) =>
+        this._createPage(
+          createElement(chunk.Component, props(p)),
+          [AppRouting.dependencyGuard()],
+          chunk.preload(),
+        ),
+      );
     const posid = (p: RouteParams) => param(p, 'posid');
+    const none = () => ({});
     return [
-      guarded(ModuleRoutes.defaultBootstrap, () => <ConfigurationModule />),
-      {
-        name: ModuleRoutes.exitRoute,
-        opaque: true,
-        transition: 'none',
-        transitionDurationMs: TRANSITION_DURATION_MS,
-        build: () => <TransparentPage />,
-      },
-      guarded(ModuleRoutes.pos, (p) => <InitialScreenModule posid={posid(p)} />),
-      guarded(ModuleRoutes.category, (p) => (
-        <CategoryModule posid={posid(p)} categoryid={param(p, 'categoryid')} subcategoryid={null} />
-      )),
-      guarded(ModuleRoutes.subCategories, (p) => (
-        <CategoryModule
-          posid={posid(p)}
-          categoryid={param(p, 'categoryid')}
-          subcategoryid={param(p, 'subcategoryid')}
-        />
-      )),
-      guarded(ModuleRoutes.product, (p) => (
-        <Products
-          posid={posid(p)}
-          categoryid={param(p, 'categoryid')}
-          subcategoryid={param(p, 'subcategoryid')}
-          productid={param(p, 'productid')}
-          isEdit={false}
-        />
-      )),
-      guarded(ModuleRoutes.orders, (p) => <OrdersPage posid={posid(p)} initialTab={0} />),
-      guarded(ModuleRoutes.pastOrders, (p) => <OrdersPage posid={posid(p)} initialTab={1} />),
-      guarded(
+      shell(ModuleRoutes.defaultBootstrap, () => <ConfigurationModule />),
+      route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),
+      feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) })),
+      feature(ModuleRoutes.category, CategoryModule, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: null,
+      })),
+      feature(ModuleRoutes.subCategories, CategoryModule, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: param(p, 'subcategoryid'),
+      })),
+      feature(ModuleRoutes.product, Products, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: param(p, 'subcategoryid'),
+        productid: param(p, 'productid'),
+        isEdit: false,
+      })),
+      feature(ModuleRoutes.orders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 0 as const })),
+      feature(ModuleRoutes.pastOrders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 1 as const })),
+      feature(
         ModuleRoutes.transactionConfirmation,
-        (p) => <TransactionConfirmation posid={posid(p)} transactionid={param(p, 'transactionid')} />,
+        TransactionConfirmation,
+        (p) => ({ posid: posid(p), transactionid: param(p, 'transactionid') }),
         false,
       ),
-      guarded(ModuleRoutes.registration, (p) => <RegistrationFormPos posid={posid(p)} />),
-      guarded(ModuleRoutes.editProduct, (p) => (
-        <Products
-          posid={posid(p)}
-          categoryid={param(p, 'categoryid')}
-          subcategoryid={param(p, 'subcategoryid')}
-          productid={param(p, 'productid')}
-          isEdit
-        />
-      )),
-      guarded(ModuleRoutes.domotic, () => <BaseScreen />),
-      guarded(ModuleRoutes.membershipResgistration, () => <MembershipRegistration mode="regist" />, false),
-      guarded(ModuleRoutes.membershipEdit, () => <MembershipRegistration mode="edit" />, false),
-      guarded(ModuleRoutes.membershipResetPass, () => <MembershipRegistration mode="resetPass" />, false),
-      guarded(ModuleRoutes.membershipProfile, () => <MembershipProfile />, false),
-      guarded(ModuleRoutes.membershipLogin, () => <MembershipLogin />),
-      guarded(
+      feature(ModuleRoutes.registration, RegistrationFormPos, (p) => ({ posid: posid(p) })),
+      // Category ids only from the query: the edit route's path does not carry them.
+      feature(ModuleRoutes.editProduct, Products, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: param(p, 'subcategoryid'),
+        productid: param(p, 'productid'),
+        isEdit: true,
+      })),
+      feature(ModuleRoutes.domotic, BaseScreen, none),
+      feature(
+        ModuleRoutes.membershipResgistration,
+        MembershipRegistration,
+        () => ({ mode: 'regist' as const }),
+        false,
+      ),
+      feature(ModuleRoutes.membershipEdit, MembershipRegistration, () => ({ mode: 'edit' as const }), false),
+      feature(
+        ModuleRoutes.membershipResetPass,
+        MembershipRegistration,
+        () => ({ mode: 'resetPass' as const }),
+        false,
+      ),
+      feature(ModuleRoutes.membershipProfile, MembershipProfile, none, false),
+      feature(ModuleRoutes.membershipLogin, MembershipLogin, none),
+      feature(
         ModuleRoutes.membershipAddStay,
-        (p) => <MembershipNewStay memberid={param(p, 'memberid')} />,
+        MembershipNewStay,
+        (p) => ({ memberid: param(p, 'memberid') }),
         false,
       ),
-      guarded(ModuleRoutes.voip, () => <VoipInitialPage />),
-      guarded(ModuleRoutes.ringPhone, () => <VoipInComing />),
-      guarded(ModuleRoutes.call, () => <VoipCall />),
-      {
-        name: AppRouting.errorPage,
-        opaque: true,
-        transition: 'none',
-        transitionDurationMs: TRANSITION_DURATION_MS,
-        build: () => this._createPage(<ErrorPageWidget />, []),
-      },
-      guarded(AppRouting.configPage, () => <ConfigurationModule />),
-      guarded(ModuleRoutes.loadingPage, () => <LoadingIndicator />),
-      guarded(ModuleRoutes.pressReader, () => <PressReader />),
+      feature(ModuleRoutes.voip, VoipInitialPage, none),
+      feature(ModuleRoutes.ringPhone, VoipInComing, none),
+      feature(ModuleRoutes.call, VoipCall, none),
+      route(AppRouting.errorPage, true, () => this._createPage(<ErrorPageWidget />, [])),
+      shell(AppRouting.configPage, () => <ConfigurationModule />),
+      shell(ModuleRoutes.loadingPage, () => <LoadingIndicator />),
+      feature(ModuleRoutes.pressReader, PressReader, none),
     ];
   }
 }

@@ -41,11 +41,14 @@ type Outcome = { passed: true } | { passed: false; error: boolean };
 export function GuardedPage({
   page,
   guards,
+  chunk = null,
   logger,
   errorPage,
 }: {
   page: ReactElement;
   guards: readonly Promise<boolean>[];
+  /** The loading of the page's code, when it comes in a chunk of its own. */
+  chunk?: Promise<void> | null;
   logger: Logger;
   errorPage: string;
 }): ReactElement {
@@ -53,10 +56,13 @@ export function GuardedPage({
 
   useEffect(() => {
     let live = true;
-    const settled = Promise.all(guards).then(
-      (results): Outcome => (results.includes(false) ? { passed: false, error: false } : { passed: true }),
-      (): Outcome => ({ passed: false, error: true }),
-    );
+    // A page whose code cannot load takes the failure path, as a guard that fails does.
+    const settled = Promise.all([Promise.all(guards), chunk])
+      .then(([results]) => results)
+      .then(
+        (results): Outcome => (results.includes(false) ? { passed: false, error: false } : { passed: true }),
+        (): Outcome => ({ passed: false, error: true }),
+      );
     void Promise.all([settled, afterNextFrame()]).then(([result]) => {
       if (!live) return;
       if (!result.passed) {
@@ -68,7 +74,7 @@ export function GuardedPage({
     return () => {
       live = false;
     };
-  }, [guards, logger]);
+  }, [guards, chunk, logger]);
 
   const failed = outcome !== null && !outcome.passed;
   useEffect(() => {
