@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { ConfigurationModule, _ConfigurationModuleState, deriveLanguageTag } from './configuration-module';
 import { TestHost } from '../../platform/channels/test-host';
-import { MethodChannel } from '../../platform/channels/method-channel';
 import { Get } from '../../platform/service-locator';
 import { SharedPreferences, memoryBackend } from '../../platform/preferences';
 import { ValueBox } from '../../platform/value-box';
@@ -56,13 +55,11 @@ describe('the configuration page', () => {
     registerSharedRecords();
     await LocaleStore.set({ languageCode: 'en', countryCode: '' });
     const order: string[] = [];
-    const setHandler = MethodChannel.prototype.setMethodCallHandler;
-    vi.spyOn(MethodChannel.prototype, 'setMethodCallHandler').mockImplementation(function (
-      this: MethodChannel,
-      handler,
-    ) {
-      order.push(this.name);
-      setHandler.call(this, handler);
+    const bridge = host.bridge;
+    const setHandler = bridge.setHandler.bind(bridge);
+    vi.spyOn(bridge, 'setHandler').mockImplementation((channel, handler) => {
+      order.push(channel);
+      setHandler(channel, handler);
     });
     const early = host.callModule('AppConfigChannel/config', 'config', '{}');
     render(<ConfigurationModule />);
@@ -81,11 +78,8 @@ describe('the configuration page', () => {
       ['VoipChannel/voip', 'newCall'],
       ['UserChannel/user', 'somethingElse'],
     ] as const) {
-      expect(await host.callModule(channel, method, '{}')).toEqual({
-        kind: 'reply',
-        id: expect.any(Number),
-        result: null,
-      });
+      const reply = await host.callModule(channel, method, '{}');
+      expect([reply.result, reply.error, reply.notImplemented]).toEqual([null, undefined, undefined]);
     }
   });
 
