@@ -114,6 +114,16 @@ describe('the route table', () => {
     expect(pageOf('/configuration')).toBe(ConfigurationModule);
   });
 
+  it("is the frame's table: the frame opens on the address the host loaded", async () => {
+    const { appConfig } = registerSharedRecords();
+    window.history.replaceState(null, '', '#/membership');
+    const app = await appConfig._createApp();
+    expect(app._environmentIdentifier().map((p) => p.name)).toHaveLength(25);
+    render(app.build());
+    expect(await screen.findByRole('main')).toHaveAttribute('data-page', 'ErrorPageWidget');
+    expect(Navigator.entries.map((e) => e.location)).toEqual(['/membership']);
+  });
+
   it.each(['/membership', '/nowhere', '/pos'])('shows the error page for %s', async (location) => {
     openOn(location);
     expect(await screen.findByRole('main')).toHaveAttribute('data-page', 'ErrorPageWidget');
