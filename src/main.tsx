@@ -1,8 +1,11 @@
 import { AppConfig } from './app/app-config';
 import { AppEnvironment } from './app/app-environment';
 import { ResourceDefinition, UNCONFIGURED_BASE_URL } from './app/resource-definition';
+import { startHostBridge } from './platform/channels/host-bridge';
 
 export async function main(): Promise<void> {
+  // The bridge comes first: the platform it names and the analytics sink are used from the frame on.
+  startHostBridge();
   const resourceDefinition = new ResourceDefinition(UNCONFIGURED_BASE_URL);
   const appConfig = new AppConfig('Tavora Module', AppEnvironment.module, resourceDefinition);
   await appConfig.run();

@@ -6,7 +6,9 @@ import { AppTranslations, loadTranslationsInBackground } from '../i18n/app-trans
 import { AppTheme } from './theme';
 import { PULL_TO_REFRESH, type PullToRefreshSettings } from './constants';
 import type { AppEnvironment } from './app-environment';
-import { LoadingIndicator } from '../modules/generic/loading-indicator';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorOutlet } from '../platform/navigator/outlet';
+import { AppRouting, type AppPage } from './routing/app-routing';
 import './theme.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-500.css';
@@ -40,7 +42,7 @@ function Frame({ title }: { title: string }): ReactElement {
   return (
     <PullToRefreshContext value={PULL_TO_REFRESH}>
       <div className="tav-app" dir="ltr" lang={localeTag(locale)} style={AppTheme.cssVariables(theme)}>
-        <LoadingIndicator />
+        <NavigatorOutlet />
       </div>
     </PullToRefreshContext>
   );
@@ -53,8 +55,18 @@ export class App {
     readonly environment: AppEnvironment,
   ) {}
 
+  /**
+   * Builds the frame around the route table. No initial route of its own: the page opens on the
+   * route in the address the host loaded ("/" when it names none).
+   */
   build(): ReactElement {
     loadTranslationsInBackground(new AppTranslations(Get.find(Logger)));
+    Navigator.setRoutes(this._environmentIdentifier(), AppRouting.errorPage);
+    Navigator.attach();
     return <Frame title={this.title} />;
+  }
+
+  _environmentIdentifier(): AppPage[] {
+    return new AppRouting(Get.find(Logger)).pages;
   }
 }

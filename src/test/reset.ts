@@ -11,6 +11,8 @@ import { ConfigurationManager } from '../models/storage/configuration-manager';
 import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
+import { _ConfigurationModuleState } from '../modules/generic/configuration-module';
+import { UserManager } from '../modules/user/managers/user-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -29,6 +31,8 @@ const resetters: (() => void)[] = [
   () => Navigator.resetForTests(),
   () => resetApiForTests(),
   () => window.history.replaceState(null, '', '#'),
+  () => _ConfigurationModuleState.resetForTests(),
+  () => UserManager.resetForTests(),
 ];
 
 /** Lets later modules add their own statics to the reset. */

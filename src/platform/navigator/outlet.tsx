@@ -1,4 +1,12 @@
-import { createContext, use, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  cloneElement,
+  createContext,
+  use,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Navigator, type BackHandler, type StackEntry } from './navigator';
 import type { RouteParams } from './route-match';
 
@@ -37,7 +45,8 @@ export function NavigatorOutlet(): ReactElement {
             role={entry.kind === 'dialog' ? 'dialog' : undefined}
             aria-modal={entry.kind === 'dialog' ? true : undefined}
           >
-            <RouteScopeContext value={{ entry, isTop }}>{entry.element}</RouteScopeContext>
+            {/* A new element each render: a redraw of the frame (a locale switch) redraws every page. */}
+            <RouteScopeContext value={{ entry, isTop }}>{cloneElement(entry.element)}</RouteScopeContext>
           </div>
         );
       })}

@@ -1,0 +1,215 @@
+// The dev host: frames the module at phone size and plays the host app's side of every channel over
+// the web transport (window.postMessage between this page and the module's frame, one JSON text per
+// message). The module is served on this page's port + 1.
+import { DEV_GUEST_TOKEN, tenantConfiguration } from './tenant-configuration.js';
+import { ROUTES } from './routes.js';
+
+const MODULE_ORIGIN = `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
+const frame = document.getElementById('module');
+const statusText = document.getElementById('status');
+const languageChoice = document.getElementById('language');
+const tokenInput = document.getElementById('token');
+const routeInput = document.getElementById('route');
+
+tokenInput.value = DEV_GUEST_TOKEN;
+for (const name of ROUTES) {
+  const option = document.createElement('option');
+  option.value = name;
+  document.getElementById('route-names').append(option);
+}
+
+function addLine(listId, text) {
+  const item = document.createElement('li');
+  item.textContent = text;
+  const list = document.getElementById(listId);
+  list.append(item);
+  item.scrollIntoView({ block: 'nearest' });
+}
+
+const event = (text) => addLine('events', text);
+const traffic = (direction, channel, method, outcome = '') =>
+  addLine('traffic', `${direction} ${channel} ${method}${outcome ? ` (${outcome})` : ''}`);
+
+// --- the bridge --------------------------------------------------------------------------------
+
+let nextId = 1;
+const waiting = new Map();
+
+function post(message) {
+  frame.contentWindow?.postMessage(JSON.stringify(message), MODULE_ORIGIN);
+}
+
+/** Calls a handler of the module; resolves with the module's reply message. */
+function callModule(channel, method, args) {
+  const id = nextId++;
+  traffic('host → module', channel, method);
+  return new Promise((resolve) => {
+    waiting.set(id, { resolve, channel, method });
+    post({ kind: 'call', id, channel, method, ...(args === undefined ? {} : { args }) });
+  });
+}
+
+function outcomeOf(reply) {
+  if (reply.notImplemented) return 'not implemented';
+  return reply.error ? 'error' : 'ok';
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The module sets its handlers a moment after "/" opens: a not-implemented reply is tried again. */
+async function callModuleWhenReady(channel, method, args, tries = 50) {
+  for (let i = 1; ; i++) {
+    const reply = await callModule(channel, method, args);
+    if (!reply.notImplemented || i >= tries) return reply;
+    await sleep(100);
+  }
+}
+
+function canLaunch(url) {
+  try {
+    return ['http:', 'https:', 'tel:', 'mailto:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The host's answers to the module's calls. Arguments are read, never shown in the traffic. */
+const answers = {
+  'GetUserChanel/getUser': {
+    getUser: () => (tokenInput.value === '' ? null : tokenInput.value),
+  },
+  'ExitChannel/exit': {
+    exit: () => {
+      event('exit');
+      return null;
+    },
+  },
+  'ModulePlatform/platform': {
+    closeView: (args) => {
+      event(`closeView (animated: ${args?.animated === true})`);
+      return null;
+    },
+    canLaunch: (args) => canLaunch(args?.url),
+    launch: (args) => {
+      event(`launch ${args?.url} (in app: ${args?.inApp === true})`);
+      return null;
+    },
+    packageInfo: () => ({ version: '1.0.0', buildNumber: '1' }),
+    logEvent: (args) => {
+      event(`logEvent ${args?.name}`);
+      return null;
+    },
+    systemUi: (args) => {
+      event(`systemUi (hideBars: ${args?.hideBars === true})`);
+      return null;
+    },
+  },
+  'Membership/membership': {
+    signOut: () => {
+      event('membership signOut');
+      return null;
+    },
+  },
+};
+
+window.addEventListener('message', (message) => {
+  if (message.source !== frame.contentWindow || message.origin !== MODULE_ORIGIN) return;
+  if (typeof message.data !== 'string') return;
+  let data;
+  try {
+    data = JSON.parse(message.data);
+  } catch {
+    return;
+  }
+  if (data === null || typeof data !== 'object' || typeof data.id !== 'number') return;
+  if (data.kind === 'reply') {
+    const call = waiting.get(data.id);
+    if (!call) return;
+    waiting.delete(data.id);
+    traffic('module → host', call.channel, call.method, `reply ${outcomeOf(data)}`);
+    call.resolve(data);
+    return;
+  }
+  if (data.kind !== 'call' || typeof data.channel !== 'string' || typeof data.method !== 'string') return;
+  traffic('module → host', data.channel, data.method);
+  const answer = answers[data.channel]?.[data.method];
+  const reply = { kind: 'reply', id: data.id };
+  if (!answer) reply.notImplemented = true;
+  else {
+    try {
+      reply.result = answer(data.args) ?? null;
+    } catch (error) {
+      reply.error = { code: 'error', message: String(error) };
+    }
+  }
+  traffic('host → module', data.channel, data.method, `reply ${outcomeOf(reply)}`);
+  post(reply);
+});
+
+// --- opening the module and its routes ---------------------------------------------------------
+
+function selectedPlatform() {
+  return document.querySelector('input[name="platform"]:checked')?.value ?? 'android';
+}
+
+function moduleAddress(platform) {
+  return `${MODULE_ORIGIN}/index.html?platform=${platform}`;
+}
+
+let frameBase = '';
+
+/** Opens a route by changing the frame's hash: the module takes it as a push of that route. */
+function openRoute(route) {
+  const location = route.startsWith('/') ? route : `/${route}`;
+  event(`open ${location}`);
+  frame.src = `${frameBase}#${location}`;
+}
+
+async function sendConfiguration() {
+  statusText.value = 'configuring';
+  const reply = await callModuleWhenReady(
+    'AppConfigChannel/config',
+    'config',
+    tenantConfiguration(languageChoice.value, tokenInput.value),
+  );
+  statusText.value = reply.notImplemented || reply.error ? `configuration ${outcomeOf(reply)}` : 'configured';
+}
+
+/** Loads the module on "/" and sends the configuration, as a host app does on start. */
+function startModule() {
+  waiting.clear();
+  frameBase = moduleAddress(selectedPlatform());
+  statusText.value = 'loading';
+  frame.addEventListener('load', () => void sendConfiguration(), { once: true });
+  frame.src = `${frameBase}#/`;
+}
+
+document.getElementById('open-root').addEventListener('click', () => openRoute('/'));
+document.getElementById('send-configuration').addEventListener('click', () => void sendConfiguration());
+document.getElementById('change-language').addEventListener('click', async () => {
+  const reply = await callModuleWhenReady(
+    'ChangeLang/newLang',
+    'newLang',
+    tenantConfiguration(languageChoice.value, tokenInput.value),
+  );
+  event(`language ${languageChoice.value} ${outcomeOf(reply)}`);
+});
+document.getElementById('checkout').addEventListener('click', async () => {
+  const reply = await callModuleWhenReady('UserChannel/user', 'checkout');
+  event(`checkout ${outcomeOf(reply)}`);
+});
+document.getElementById('open-route').addEventListener('click', () => openRoute(routeInput.value.trim()));
+// The system back is the history back; the frame's entries are part of this page's history.
+document.getElementById('system-back').addEventListener('click', () => history.back());
+for (const radio of document.querySelectorAll('input[name="platform"]')) {
+  radio.addEventListener('change', () => {
+    event(`platform ${selectedPlatform()}`);
+    startModule();
+  });
+}
+
+const asked = new URLSearchParams(location.search).get('platform');
+if (asked === 'ios' || asked === 'android') {
+  document.querySelector(`input[name="platform"][value="${asked}"]`).checked = true;
+}
+startModule();

@@ -1,0 +1,65 @@
+// The sample tenant the dev host configures the module with: server "QA" (the dev back office in a
+// development build) and the translations of two languages. The host sends the texts of one
+// language at a time, as a host app does.
+
+export const TENANT_ID = 'dev-hotel';
+
+/** A stand-in guest token for the dev back office; never a real one. */
+export const DEV_GUEST_TOKEN = 'dev-guest-token';
+
+export const TRANSLATIONS = {
+  en: {
+    Label_vmok_loading: 'Loading, please wait',
+    Label_vmok_cancel: 'Cancel',
+    Label_vmok_yes: 'Yes',
+    Label_vmok_no: 'No',
+    unavailable_screen: 'Unavailable',
+    outlet_empty: 'This outlet has nothing to order right now.',
+    subcategories_empty: 'This category is empty.',
+    products_empty: 'There are no products here yet.',
+    domotic_error: 'Room controls are not available.',
+    PressReader: 'Press Reader',
+    'Registration Form': 'Registration form',
+  },
+  pt: {
+    Label_vmok_loading: 'A carregar, aguarde',
+    Label_vmok_cancel: 'Cancelar',
+    Label_vmok_yes: 'Sim',
+    Label_vmok_no: 'Não',
+    unavailable_screen: 'Indisponível',
+    outlet_empty: 'Este ponto de venda não tem nada para encomendar de momento.',
+    subcategories_empty: 'Esta categoria está vazia.',
+    products_empty: 'Ainda não há produtos aqui.',
+    domotic_error: 'O controlo do quarto não está disponível.',
+    PressReader: 'Press Reader',
+    'Registration Form': 'Formulário de registo',
+  },
+};
+
+/** The language each choice sends: English alone, Portuguese of Portugal. */
+export const LANGUAGES = { en: 'en', pt: 'pt-PT' };
+
+/** The configuration text for a language choice ("en" or "pt"). */
+export function tenantConfiguration(choice, token = DEV_GUEST_TOKEN) {
+  return JSON.stringify({
+    id: 1,
+    tenantId: TENANT_ID,
+    currency: { id: 1, name: 'Euro', code: 'EUR', symbol: '€' },
+    language: LANGUAGES[choice],
+    timezone: 'Europe/Lisbon',
+    name: 'Hotel Miradouro',
+    token,
+    translations: TRANSLATIONS[choice],
+    server: 'QA',
+    appId: 1,
+    backgroundColor: '255,255,255',
+    mainColor: '0,77,64',
+    secondaryColor: '0,121,107',
+    mainTextColor: '255,255,255',
+    subtitleColor: '94,94,94',
+    inactiveColor: '172,181,196',
+    hasInAppConcierge: true,
+    hasInAppRequests: true,
+    pressReaderConfiguration: { enabled: true },
+  });
+}

@@ -1,0 +1,28 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+const base = Number(process.env.DEV_PORT_BASE ?? 4300);
+export const HOST_URL = `http://127.0.0.1:${base}/`;
+export const MODULE_ORIGIN = `http://127.0.0.1:${base + 1}`;
+
+/** Opens the dev host, which loads the module on "/" and sends the sample configuration. */
+export async function openDevHost(page: Page, platform: 'android' | 'ios' = 'android') {
+  await page.goto(`${HOST_URL}?platform=${platform}`);
+  await expect(page.locator('#status')).toHaveText('configured');
+  const module = page.frameLocator('#module');
+  return { module, frame: () => moduleFrame(page) };
+}
+
+export function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(MODULE_ORIGIN));
+  if (!frame) throw new Error('The module frame is not there');
+  return frame;
+}
+
+export async function openRoute(page: Page, route: string) {
+  await page.getByLabel('Route', { exact: true }).fill(route);
+  await page.getByRole('button', { name: 'Open route' }).click();
+}
+
+export function events(page: Page) {
+  return page.locator('#events');
+}

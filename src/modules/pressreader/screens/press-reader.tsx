@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+import { useBackHandler } from '../../../platform/navigator/outlet';
+import { ModuleHelpers } from '../../../helpers/module-helpers';
+
+/** The press-reader page. */
+export function PressReader(): ReactElement {
+  // The system back leaves the module; the page itself is never popped.
+  useBackHandler(() => {
+    void new ModuleHelpers().exitModule();
+    return true;
+  });
+  return <PagePlaceholder name="PressReader" />;
+}

@@ -1,0 +1,52 @@
+import { Get } from '../../../platform/service-locator';
+import { MethodChannel } from '../../../platform/channels/method-channel';
+import { TenantStorage } from '../../../models/storage/tenant-storage';
+import { PressReaderManager } from '../../pressreader/managers/press-reader-manager';
+
+export const USER_CHANNEL = 'UserChannel/user';
+
+export class UserManager {
+  private static tenantStorage: TenantStorage | null = null;
+
+  /** The tenant record, found at first use. */
+  static get _tenantStorage(): TenantStorage {
+    UserManager.tenantStorage ??= Get.find(TenantStorage);
+    return UserManager.tenantStorage;
+  }
+
+  /** Sets the handler of the host's user channel at once: "checkout" and nothing else. */
+  static userActions(): Promise<void> {
+    new MethodChannel(USER_CHANNEL).setMethodCallHandler(async (call) => {
+      if (call.method === 'checkout') await UserManager.checkout();
+      return undefined;
+    });
+    return Promise.resolve();
+  }
+
+  /**
+   * The guest has left: the press-reader address and the three stored tokens go. The tokens are
+   * cleared even when the address could not be removed, so a departed guest's token is never kept;
+   * the host still hears of that failure.
+   */
+  static async checkout(): Promise<void> {
+    let failure: { error: unknown } | null = null;
+    try {
+      await PressReaderManager.deletePressReaderFromStorage();
+    } catch (error) {
+      failure = { error };
+    }
+    const storage = UserManager._tenantStorage;
+    const enduser = storage.enduser?.value;
+    if (enduser) enduser.accessToken = null;
+    const profile = storage.profile?.value;
+    if (profile) profile.accessToken = null;
+    const configuration = storage.appConfigurationDTO?.value;
+    if (configuration) configuration.token = null;
+    Get.put(TenantStorage, storage, { permanent: true });
+    if (failure) throw failure.error;
+  }
+
+  static resetForTests(): void {
+    UserManager.tenantStorage = null;
+  }
+}

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+
+/** The in-call page. */
+export function VoipCall(): ReactElement {
+  return <PagePlaceholder name="VoipCall" />;
+}

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+
+/** The incoming-call page. */
+export function VoipInComing(): ReactElement {
+  return <PagePlaceholder name="VoipInComing" />;
+}

@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+
+/** The voice-call home page: key pad and call log. */
+export function VoipInitialPage(): ReactElement {
+  return <PagePlaceholder name="VoipInitialPage" />;
+}
