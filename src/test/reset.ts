@@ -10,6 +10,7 @@ import { TranslationTable } from '../i18n/translation-table';
 import { ConfigurationManager } from '../models/storage/configuration-manager';
 import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
+import { resetApiForTests } from '../api';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -26,6 +27,7 @@ const resetters: (() => void)[] = [
   () => ConfigurationManager.resetForTests(),
   () => resetBridgeForTests(),
   () => Navigator.resetForTests(),
+  () => resetApiForTests(),
   () => window.history.replaceState(null, '', '#'),
 ];
 
