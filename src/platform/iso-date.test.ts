@@ -57,6 +57,8 @@ describe('parseIsoDateTime', () => {
   });
 
   it('does not quote the text in its error', () => {
-    expect(() => parseIsoDateTime('secret-ish', 'The arrival')).toThrow('The arrival is not an ISO 8601 date');
+    expect(() => parseIsoDateTime('secret-ish', 'The arrival')).toThrow(
+      'The arrival is not an ISO 8601 date',
+    );
   });
 });

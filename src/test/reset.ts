@@ -11,6 +11,7 @@ import { ConfigurationManager } from '../models/storage/configuration-manager';
 import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
+import { EventNotificationManager } from '../modules/event-notification/managers/event-notification-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -28,6 +29,7 @@ const resetters: (() => void)[] = [
   () => resetBridgeForTests(),
   () => Navigator.resetForTests(),
   () => resetApiForTests(),
+  () => EventNotificationManager.resetForTests(),
   () => window.history.replaceState(null, '', '#'),
 ];
 
