@@ -6,7 +6,8 @@ import { Navigator } from '../platform/navigator/navigator';
 import { ValueBox } from '../platform/value-box';
 import { Get } from '../platform/service-locator';
 import { setClockForTests } from '../platform/clock';
-import { TenantStorage, type TokenHoldingRecord } from '../models/storage/tenant-storage';
+import { TenantStorage } from '../models/storage/tenant-storage';
+import { ChatUserRegistration } from '../modules/chat/models/chat-user-registration';
 import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
 import { registerSharedRecords, sampleConfiguration } from '../test/fixtures';
 import type { PlatformKind } from '../platform/platform';
@@ -77,8 +78,8 @@ describe('GenericHelpers', () => {
   });
 
   describe('getNewUser', () => {
-    function endUser(token: string | null): TokenHoldingRecord {
-      return { accessToken: token, toJson: () => ({}) };
+    function endUser(token: string | null): ChatUserRegistration {
+      return new ChatUserRegistration({ accessToken: token });
     }
 
     it('does not ask when the configuration already holds a token', async () => {

@@ -4,6 +4,7 @@ import { CurrencyResponse } from './api/currency-response';
 import { ApplicationPressReaderConfigModel } from './api/application-press-reader-config-model';
 import { ApplicationResponse, ConfigurationResponse } from './api/configuration-response';
 import { TenantStorage } from './storage/tenant-storage';
+import { ChatUserRegistration } from '../modules/chat/models/chat-user-registration';
 import { ShoppingCartManager } from './storage/shopping-cart-manager';
 import { ConfigurationManager } from './storage/configuration-manager';
 import { ValueBox } from '../platform/value-box';
@@ -178,7 +179,7 @@ describe('toJson forms', () => {
   it('writes a held record through its own toJson and an empty holder as null', () => {
     const storage = new TenantStorage();
     storage.config = new ValueBox<ConfigurationResponse | null>(null);
-    storage.enduser = new ValueBox({ accessToken: 't', toJson: () => ({ id: 1 }) });
+    storage.enduser = new ValueBox<ChatUserRegistration | null>(new ChatUserRegistration({ id: 1 }));
     expect(storage.toJson()).toMatchObject({ config: null, enduser: { id: 1 } });
   });
 });

@@ -13,6 +13,7 @@ import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../modules/generic/configuration-module';
 import { UserManager } from '../modules/user/managers/user-manager';
+import { EventNotificationManager } from '../modules/event-notification/managers/event-notification-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -30,6 +31,7 @@ const resetters: (() => void)[] = [
   () => resetBridgeForTests(),
   () => Navigator.resetForTests(),
   () => resetApiForTests(),
+  () => EventNotificationManager.resetForTests(),
   () => window.history.replaceState(null, '', '#'),
   () => _ConfigurationModuleState.resetForTests(),
   () => UserManager.resetForTests(),

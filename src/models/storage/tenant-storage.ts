@@ -4,6 +4,7 @@ import type { AppConfigurationDTO } from '../api/app-configuration-dto';
 import type { ConfigurationResponse } from '../api/configuration-response';
 import type { PublicProfile } from '../api/public-profile';
 import type { DeepLink, Order, OrderRequest, ShoppingCartItem } from './unfilled-records';
+import type { ChatUserRegistration } from '../../modules/chat/models/chat-user-registration';
 
 /** A record that carries the guest's access token (the public profile, the registered end user). */
 export interface TokenHoldingRecord {
@@ -28,7 +29,7 @@ export class TenantStorage {
   temporaryOrder: Box<Order> = null;
   otherGuests: JsonValue = null;
   appConfigurationDTO: Box<AppConfigurationDTO> = null;
-  enduser: Box<TokenHoldingRecord> = null;
+  enduser: Box<ChatUserRegistration> = null;
 
   toJson(): JsonMap {
     const list = (items: { toJson(): JsonMap }[] | null) => (items ?? []).map((item) => item.toJson());

@@ -8,8 +8,9 @@ import { ValueBox } from '../../platform/value-box';
 import type { JsonMap } from '../../platform/json';
 import { LocaleStore } from '../../i18n/locale';
 import { AppConfig } from '../../app/app-config';
-import { TenantStorage, type TokenHoldingRecord } from '../../models/storage/tenant-storage';
+import { TenantStorage } from '../../models/storage/tenant-storage';
 import { PublicProfile } from '../../models/api/public-profile';
+import { ChatUserRegistration } from '../chat/models/chat-user-registration';
 import { MembershipHelpper } from '../membership/helpers/membership-helper';
 import { registerSharedRecords, sampleConfiguration } from '../../test/fixtures';
 
@@ -26,10 +27,6 @@ async function configurationPage(locale = { languageCode: 'en', countryCode: '' 
   const send = (config: JsonMap | string, channel = 'AppConfigChannel/config') =>
     host.callModule(channel, 'anyName', typeof config === 'string' ? config : JSON.stringify(config));
   return { host, send, ...shared };
-}
-
-function tokenRecord(token: string | null): TokenHoldingRecord {
-  return { accessToken: token, toJson: () => ({}) };
 }
 
 describe('deriveLanguageTag', () => {
@@ -187,9 +184,9 @@ describe('the language handler', () => {
 
 describe('the check-out', () => {
   function withTokens(tenantStorage: TenantStorage) {
-    const enduser = tokenRecord('end-user-token');
+    const enduser = new ChatUserRegistration({ accessToken: 'end-user-token' });
     const profile = new PublicProfile(null, null, null, 'profile-token');
-    tenantStorage.enduser = new ValueBox<TokenHoldingRecord | null>(enduser);
+    tenantStorage.enduser = new ValueBox<ChatUserRegistration | null>(enduser);
     tenantStorage.profile = new ValueBox<PublicProfile | null>(profile);
     return { enduser, profile };
   }
