@@ -10,6 +10,8 @@ import { TranslationTable } from '../i18n/translation-table';
 import { ConfigurationManager } from '../models/storage/configuration-manager';
 import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
+import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
+import { OutletManager } from '../modules/pos/managers/outlet-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -27,6 +29,8 @@ const resetters: (() => void)[] = [
   () => resetBridgeForTests(),
   () => Navigator.resetForTests(),
   () => window.history.replaceState(null, '', '#'),
+  () => OrderManagerPOS.resetForTests(),
+  () => OutletManager.resetForTests(),
 ];
 
 /** Lets later modules add their own statics to the reset. */
