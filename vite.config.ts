@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ConfigEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -6,7 +6,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }: ConfigEnv): UserConfig => ({
   // Relative base: the host serves the bundle from wherever it keeps it.
   base: './',
   plugins: [react()],
@@ -17,5 +17,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The development bundle also carries the gallery page of the shared screen parts.
+    rolldownOptions:
+      mode === 'development' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : undefined,
   },
-});
+}));

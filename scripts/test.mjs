@@ -36,16 +36,12 @@ ok =
   ]) && ok;
 ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
 ok =
-  run('development build', 'npx', [
-    'vite',
-    'build',
-    '--mode',
-    'development',
-    '--outDir',
-    'dist-dev',
-    '--logLevel',
-    'warn',
-  ]) && ok;
+  run(
+    'development build',
+    'npx',
+    ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--logLevel', 'warn'],
+    devBuildEnv(),
+  ) && ok;
 ok =
   run('end-to-end tests', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,

@@ -10,6 +10,7 @@ import { TranslationTable } from '../i18n/translation-table';
 import { ConfigurationManager } from '../models/storage/configuration-manager';
 import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
+import { resetApiForTests } from '../api';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 
@@ -28,6 +29,7 @@ const resetters: (() => void)[] = [
   () => ConfigurationManager.resetForTests(),
   () => resetBridgeForTests(),
   () => Navigator.resetForTests(),
+  () => resetApiForTests(),
   () => window.history.replaceState(null, '', '#'),
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),

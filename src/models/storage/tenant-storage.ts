@@ -2,6 +2,7 @@ import type { JsonMap, JsonValue } from '../../platform/json';
 import type { ValueBox } from '../../platform/value-box';
 import type { AppConfigurationDTO } from '../api/app-configuration-dto';
 import type { ConfigurationResponse } from '../api/configuration-response';
+import type { PublicProfile } from '../api/public-profile';
 import type { DeepLink, Order, OrderRequest, ShoppingCartItem } from './unfilled-records';
 
 /** A record that carries the guest's access token (the public profile, the registered end user). */
@@ -22,7 +23,7 @@ export class TenantStorage {
   cart: ShoppingCartItem[] | null = null;
   deepLink: Box<DeepLink> = null;
   config: Box<ConfigurationResponse> = null;
-  profile: Box<TokenHoldingRecord> = null;
+  profile: Box<PublicProfile> = null;
   previousOrders: OrderRequest[] | null = null;
   temporaryOrder: Box<Order> = null;
   otherGuests: JsonValue = null;

@@ -1,0 +1,10 @@
+import type { Server } from 'node:http';
+
+export const CORS_METHODS: string;
+export const CORS_HEADERS: string;
+
+export function startBackOffice(options?: {
+  port?: number;
+  moduleOrigin?: string | string[];
+  host?: string;
+}): Promise<Server>;

@@ -1,0 +1,86 @@
+import ky from 'ky';
+import { decodeJson, type JsonValue } from '../json';
+import { isSendableAddress, withQuery, type Query } from './address';
+import { AddressRefusedError, HttpError, NetworkError, type HttpBody } from './errors';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Sent as JSON; the content type is "application/json" unless the headers name another. */
+  json?: unknown;
+  query?: Query;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  /** The reply's body as text ('' when empty). */
+  text: string;
+}
+
+/** Parsed JSON, else the raw text: how an error reply's body is kept. */
+export function parseBody(text: string): HttpBody {
+  if (text === '') return text;
+  try {
+    return decodeJson(text, 'The reply');
+  } catch {
+    return text;
+  }
+}
+
+// The client's defaults: no base address, no time-out, no retry, no hook. Statuses are judged here.
+const transport = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
+
+/**
+ * The one place that makes requests. Every address must be absolute https (or http on loopback);
+ * anything else is refused before it is sent. A status outside 200-299 fails with `HttpError`, no
+ * answer with `NetworkError`; nothing is retried or timed out.
+ */
+export class HttpClient {
+  get(address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.json('GET', address, options);
+  }
+
+  post(address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.json('POST', address, options);
+  }
+
+  patch(address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.json('PATCH', address, options);
+  }
+
+  put(address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.json('PUT', address, options);
+  }
+
+  delete(address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.json('DELETE', address, options);
+  }
+
+  /** Sends and reads the reply as JSON; an empty body reads as null, a body that is not JSON fails. */
+  async json(method: HttpMethod, address: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const response = await this.request(method, address, options);
+    return response.text === '' ? null : decodeJson(response.text, 'The reply');
+  }
+
+  /** Sends and yields the reply as text, for the few answers that are not JSON. */
+  async request(method: HttpMethod, address: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    const target = withQuery(address, options.query);
+    if (!isSendableAddress(target)) throw new AddressRefusedError();
+    let response: Response;
+    let text: string;
+    try {
+      response = await transport(target, {
+        method,
+        headers: options.headers,
+        ...(options.json === undefined ? {} : { json: options.json }),
+      });
+      text = await response.text();
+    } catch (error) {
+      throw new NetworkError(undefined, { cause: error });
+    }
+    if (response.status < 200 || response.status > 299) throw new HttpError(response.status, parseBody(text));
+    return { status: response.status, headers: response.headers, text };
+  }
+}
