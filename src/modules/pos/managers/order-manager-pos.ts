@@ -4,6 +4,7 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { Money } from '../helpers/money';
 import { OrderModel, type OrderProductModel } from '../models/order-model';
+import { ApiServicePos } from '../api/api-service-pos';
 import { StoreQueue, errorText } from './store-queue';
 
 export const ORDER_KEY_PREFIX = 'order-';
@@ -22,6 +23,7 @@ export class OrderManagerPOS {
   private static _spPending: Promise<SharedPreferences> | null = null;
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
+  private static _apiServiceInstance: ApiServicePos | null = null;
 
   private static get _sp(): Promise<SharedPreferences> {
     OrderManagerPOS._spPending ??= SharedPreferences.getInstance();
@@ -31,6 +33,11 @@ export class OrderManagerPOS {
   private static get _logger(): Logger {
     OrderManagerPOS._loggerInstance ??= Get.find(Logger);
     return OrderManagerPOS._loggerInstance;
+  }
+
+  private static get _apiService(): ApiServicePos {
+    OrderManagerPOS._apiServiceInstance ??= new ApiServicePos();
+    return OrderManagerPOS._apiServiceInstance;
   }
 
   /** The stored working order of the outlet; null when none is stored or it cannot be read. */
@@ -125,7 +132,21 @@ export class OrderManagerPOS {
     OrderManagerPOS._startSave(order);
   }
 
+  // Order submission (`submitOrder`, `initiateTransaction`, `saveOrder`, `_handleSubmissionError`)
+  // sits beside these: it posts through `_apiService.postOrder` and removes the working order.
+
+  /** The guest's orders; an empty list, with ERR00012 logged, when the fetch fails. */
+  static async reloadOrders(): Promise<OrderModel[]> {
+    try {
+      return await OrderManagerPOS._apiService.getOrders();
+    } catch {
+      OrderManagerPOS._logger.error('ERR00012 - Error fetching outlet information');
+      return [];
+    }
+  }
+
   static resetForTests(): void {
+    OrderManagerPOS._apiServiceInstance = null;
     OrderManagerPOS._spPending = null;
     OrderManagerPOS._loggerInstance = null;
     OrderManagerPOS._queue = new StoreQueue();
