@@ -49,3 +49,22 @@ export function sampleConfiguration(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** Sets the viewport ("the screen") and tells listeners, as a rotation or a resize would. */
+export function setScreenSize(width: number, height = 844): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** Registers the shared records with a tenant whose secondary colour is `rgbSecondary`. */
+export async function registerTenantColor(rgbSecondary: string | null): Promise<void> {
+  const { ValueBox } = await import('../platform/value-box');
+  const { ApplicationResponse, ConfigurationResponse } = await import('../models/api/configuration-response');
+  const { tenantStorage } = registerSharedRecords();
+  const application = new ApplicationResponse();
+  application.rgbSecondary = rgbSecondary;
+  const response = new ConfigurationResponse();
+  response.application = application;
+  tenantStorage.config = new ValueBox(response);
+}

@@ -1,0 +1,238 @@
+import './generic-parts.css';
+import {
+  use,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PullToRefreshContext } from '../../app/app';
+import type { PullToRefreshSettings } from '../../app/constants';
+
+type Phase = 'idle' | 'pulling' | 'refreshing' | 'completed';
+
+/** How far a pointer moves before the gesture counts as a pull. */
+const SLOP = 8;
+const INDICATOR = 40;
+
+/** The CSS easing and duration of the settings' bounce spring (a damped oscillator sampled at 48 points). */
+export function springEasing(spring: PullToRefreshSettings['spring']): {
+  easing: string;
+  durationMs: number;
+} {
+  const { mass, stiffness, damping } = spring;
+  const omega = Math.sqrt(stiffness / mass);
+  const zeta = damping / (2 * Math.sqrt(stiffness * mass));
+  const decay = zeta * omega;
+  // Until the swing stays within 0.5 % of the end.
+  const duration = Math.log(200) / decay;
+  const position = (t: number) => {
+    if (zeta >= 1) return 1 - Math.exp(-omega * t) * (1 + omega * t);
+    const wd = omega * Math.sqrt(1 - zeta * zeta);
+    return 1 - Math.exp(-decay * t) * (Math.cos(wd * t) + (decay / wd) * Math.sin(wd * t));
+  };
+  const points: string[] = [];
+  for (let i = 0; i <= 48; i++) points.push((i === 48 ? 1 : position((duration * i) / 48)).toFixed(3));
+  return { easing: `linear(${points.join(', ')})`, durationMs: Math.round(duration * 1000) };
+}
+
+/** The indicator's top edge while pulled this far: at the header distance when the pull triggers. */
+export function indicatorTop(distance: number, settings: PullToRefreshSettings): number {
+  const pulled = Math.min(distance, settings.maxOverScrollTop);
+  const travel = (pulled * (settings.headerDistance + INDICATOR)) / settings.triggerDistance;
+  return settings.headerOffset - INDICATOR + Math.min(travel, settings.headerHeight);
+}
+
+export interface PullToRefreshProps {
+  /** Runs while the spinner turns; the completed state shows once it has settled. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * Pull down at the top of a list to refresh it, with a finger or a mouse. The frame is the list's own
+ * scroller (give it the page's height); a pull counts only while it is scrolled to the top. The
+ * material-style spinner comes down in front of the content; the content itself does not move.
+ */
+export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps): ReactElement {
+  const settings = use(PullToRefreshContext);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [distance, setDistance] = useState(0);
+  const container = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ pointerId: number; startY: number; pulling: boolean } | null>(null);
+  const pulled = useRef(0);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const spring = springEasing(settings.spring);
+  const isMounted = () => mounted.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // At the top a downward pan is ours; elsewhere the browser scrolls as usual.
+  const onScroll = () => {
+    const element = container.current;
+    if (element) element.style.touchAction = element.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+  };
+
+  const refresh = async () => {
+    busy.current = true;
+    setPhase('refreshing');
+    try {
+      await onRefresh();
+    } catch {
+      // The list reports its own failures; the pull only has to end.
+    }
+    if (!isMounted()) return;
+    setPhase('completed');
+    await new Promise((resolve) => setTimeout(resolve, settings.completedDurationMs));
+    busy.current = false;
+    if (!isMounted()) return;
+    setDistance(0);
+    setPhase('idle');
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (busy.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if ((container.current?.scrollTop ?? 0) > 0) return;
+    gesture.current = { pointerId: event.pointerId, startY: event.clientY, pulling: false };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (current?.pointerId !== event.pointerId) return;
+    const dy = event.clientY - current.startY;
+    if (!current.pulling) {
+      if (dy < 0) gesture.current = null;
+      if (dy <= SLOP) return;
+      current.pulling = true;
+      current.startY += SLOP;
+      const target: Partial<HTMLElement> = event.currentTarget;
+      target.setPointerCapture?.(event.pointerId);
+      setPhase('pulling');
+    }
+    event.preventDefault();
+    pulled.current = Math.max(0, Math.min(event.clientY - current.startY, settings.maxOverScrollTop));
+    setDistance(pulled.current);
+  };
+
+  const endGesture = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = gesture.current;
+    if (current?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (!current.pulling) return;
+    const reached = pulled.current;
+    pulled.current = 0;
+    if (!cancelled && reached >= settings.triggerDistance) {
+      void refresh();
+    } else {
+      setDistance(0);
+      setPhase('idle');
+    }
+  };
+
+  const progress = Math.min(distance / settings.triggerDistance, 1);
+  const top =
+    phase === 'pulling'
+      ? indicatorTop(distance, settings)
+      : phase === 'idle'
+        ? settings.headerOffset - INDICATOR - 10
+        : settings.headerOffset + settings.headerDistance;
+  const announcement = phase === 'refreshing' ? 'Refreshing' : phase === 'completed' ? 'Refreshed' : '';
+
+  return (
+    <div
+      ref={container}
+      className="tav-pull-to-refresh"
+      data-phase={phase}
+      onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => endGesture(event, false)}
+      onPointerCancel={(event) => endGesture(event, true)}
+      style={{
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        touchAction: 'pan-x pan-down',
+        userSelect: phase === 'pulling' ? 'none' : undefined,
+        ...style,
+      }}
+    >
+      <div
+        aria-hidden="true"
+        data-testid="pull-indicator"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: 0,
+          zIndex: 2,
+          width: INDICATOR,
+          height: INDICATOR,
+          marginLeft: -INDICATOR / 2,
+          borderRadius: '50%',
+          background: '#ffffff',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          opacity: phase === 'idle' ? 0 : 1,
+          transform: `translateY(${top}px) scale(${phase === 'completed' ? 0.85 : 1})`,
+          transition:
+            phase === 'pulling'
+              ? 'none'
+              : `transform ${spring.durationMs}ms ${spring.easing}, opacity 200ms linear`,
+        }}
+      >
+        <PullSpinner phase={phase} progress={progress} />
+      </div>
+      <span className="tav-visually-hidden" role="status">
+        {announcement}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+function PullSpinner({ phase, progress }: { phase: Phase; progress: number }): ReactElement {
+  if (phase === 'completed') {
+    return (
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 12.5l4 4 8-9" fill="none" stroke="#000" strokeWidth={2.5} strokeLinecap="round" />
+      </svg>
+    );
+  }
+  const circumference = 2 * Math.PI * 9;
+  const sweep = phase === 'refreshing' ? 0.75 : Math.max(progress * 0.8, 0.05);
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className={phase === 'refreshing' ? 'tav-pull-spin' : undefined}
+      style={{ transform: phase === 'pulling' ? `rotate(${progress * 270}deg)` : undefined }}
+    >
+      <circle
+        cx={12}
+        cy={12}
+        r={9}
+        fill="none"
+        stroke="#000"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeDasharray={`${sweep * circumference} ${circumference}`}
+        opacity={phase === 'pulling' && progress < 1 ? 0.4 + 0.6 * progress : 1}
+      />
+    </svg>
+  );
+}

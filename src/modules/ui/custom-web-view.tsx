@@ -1,0 +1,78 @@
+import { useState, type ReactElement } from 'react';
+
+/** What the framed page may do: run scripts, keep its own origin, send forms, open pop-ups; never navigate the module. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The address the web view may frame, or null: `https:` anywhere, `http:` on loopback only. Never a
+ * script, data or blob address, and never the module's own origin, whose page could lift the sandbox
+ * and reach the module.
+ */
+export function frameableUrl(address: string, ownOrigin: string = window.location.origin): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (!allowed || url.origin === ownOrigin) return null;
+  return url.href;
+}
+
+export interface CustomWebViewProps {
+  url: string;
+  /** The page's name for screen readers. */
+  title?: string;
+}
+
+/** An embedded web page under a spinner until its first page has loaded. */
+export function CustomWebView({ url, title = 'Web page' }: CustomWebViewProps): ReactElement {
+  const [loading, setLoading] = useState(true);
+  const address = frameableUrl(url);
+  return (
+    <div
+      className="tav-web-view"
+      style={{ position: 'relative', width: '100%', height: '100%', minHeight: 200 }}
+    >
+      {address !== null && (
+        <iframe
+          src={address}
+          title={title}
+          sandbox={WEB_VIEW_SANDBOX}
+          referrerPolicy="no-referrer"
+          // The load of every later page changes nothing: the spinner goes once, for good.
+          onLoad={() => setLoading(false)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+        />
+      )}
+      {loading && (
+        <div
+          role="status"
+          aria-label="Loading"
+          data-testid="web-view-spinner"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#ffffff',
+          }}
+        >
+          <span
+            className="tav-spinner"
+            aria-hidden="true"
+            style={{ width: 36, height: 36, borderWidth: 4 }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
