@@ -14,6 +14,8 @@ import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../modules/generic/configuration-module';
 import { UserManager } from '../modules/user/managers/user-manager';
 import { EventNotificationManager } from '../modules/event-notification/managers/event-notification-manager';
+import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
+import { OutletManager } from '../modules/pos/managers/outlet-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: (() => void)[] = [
@@ -35,6 +37,8 @@ const resetters: (() => void)[] = [
   () => window.history.replaceState(null, '', '#'),
   () => _ConfigurationModuleState.resetForTests(),
   () => UserManager.resetForTests(),
+  () => OrderManagerPOS.resetForTests(),
+  () => OutletManager.resetForTests(),
 ];
 
 /** Lets later modules add their own statics to the reset. */

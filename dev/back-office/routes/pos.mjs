@@ -1,0 +1,175 @@
+// In-room ordering: outlets with their version stamp, the guest's orders and payment transactions.
+//   GET  /b2b/pos/:tenantId/outlet/:outletId          the outlet with its catalogue (no authorisation)
+//   GET  /b2b/pos/:tenantId/outlet/:outletId/hash     its version stamp {hash} (no authorisation)
+//   GET  /b2b/pos/:tenantId/order?languageCode=..     the orders posted with this bearer token
+//   POST /b2b/pos/:tenantId/order                     stores the order: id, "createdOn", state "Pending"
+//   GET  /b2b/transaction/:tenantId/:transactionId    a payment transaction (bearer)
+//   GET  /pos-images/:name                            the small SVG pictures of the catalogue
+// Dev only, for tests:
+//   PATCH /__dev/pos/:tenantId/outlet/:outletId       merges the JSON object into the outlet; the stamp changes
+//   POST  /__dev/pos/:tenantId/transaction            creates a transaction (state "pending" unless given)
+//   PATCH /__dev/pos/:tenantId/transaction/:id        sets its "state" ("accepted", "declined", "canceled", ...)
+import { createHash } from 'node:crypto';
+import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
+import { productImageSvg, seedOutlets } from '../data/pos/outlets.mjs';
+
+// Picture addresses are kept with this mark and answered with the back office's own address.
+const IMAGE_MARK = '{{images}}';
+
+function stamp(outlet) {
+  const { hash: _ignored, ...content } = outlet;
+  return createHash('sha256').update(JSON.stringify(content)).digest('hex').slice(0, 16);
+}
+
+function requireTenant(store, tenantId) {
+  const tenants = store.data.tenants?.tenants ?? [];
+  if (!tenants.some((tenant) => tenant.id === tenantId))
+    throw new HttpProblem(404, { message: 'Unknown tenant' });
+}
+
+function requireOutlet(store, outletId) {
+  const outlet = /^\d+$/.test(outletId) ? store.pos.outlets.get(Number(outletId)) : undefined;
+  if (!outlet) throw new HttpProblem(404, { message: 'Unknown outlet' });
+  return outlet;
+}
+
+function withImages(outlet, ctx) {
+  const host =
+    typeof ctx.headers.host === 'string' && /^[\w.:[\]-]+$/.test(ctx.headers.host)
+      ? ctx.headers.host
+      : '127.0.0.1';
+  return JSON.parse(JSON.stringify(outlet).replaceAll(IMAGE_MARK, `http://${host}/pos-images`));
+}
+
+function requireTransaction(store, id) {
+  const transaction = store.pos.transactions.get(String(id));
+  if (!transaction) throw new HttpProblem(404, { message: 'Unknown transaction' });
+  return transaction;
+}
+
+export function register(router, store) {
+  const outlets = seedOutlets(IMAGE_MARK);
+  for (const outlet of outlets.values()) outlet.hash = stamp(outlet);
+  store.pos = {
+    outlets,
+    orders: [],
+    transactions: new Map([
+      [
+        '1',
+        {
+          amount: '22.50',
+          id: 1,
+          currency: 'EUR',
+          description: 'Order from Room service',
+          last_modified: new Date().toISOString(),
+          mode: 'card',
+          order_reference: 'seed-1',
+          state: 'pending',
+          tenant: 'tenant-1',
+          uuid: '00000000-0000-4000-8000-000000000001',
+        },
+      ],
+    ]),
+    nextTransaction: 2,
+  };
+
+  router.get('/b2b/pos/:tenantId/outlet/:outletId', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    return json(withImages(requireOutlet(store, ctx.params.outletId), ctx));
+  });
+
+  router.get('/b2b/pos/:tenantId/outlet/:outletId/hash', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    return json({ hash: requireOutlet(store, ctx.params.outletId).hash });
+  });
+
+  router.get('/b2b/pos/:tenantId/order', (ctx) => {
+    const token = requireBearer(ctx);
+    requireTenant(store, ctx.params.tenantId);
+    if (!ctx.query.get('languageCode')) throw new HttpProblem(400, { message: 'languageCode is required' });
+    const mine = store.pos.orders.filter(
+      (entry) => entry.tenantId === ctx.params.tenantId && entry.token === token,
+    );
+    return json(mine.map((entry) => entry.order));
+  });
+
+  router.post('/b2b/pos/:tenantId/order', (ctx) => {
+    const token = requireBearer(ctx);
+    requireTenant(store, ctx.params.tenantId);
+    const sent = requireJsonObject(ctx);
+    if (!Array.isArray(sent.productList) || sent.productList.length === 0) {
+      throw new HttpProblem(400, { message: 'An order needs at least one line' });
+    }
+    if (typeof sent.total !== 'number') throw new HttpProblem(400, { message: 'An order needs a total' });
+    const outletId = sent.outlet?.id;
+    const outlet = store.pos.outlets.get(outletId);
+    if (!outlet) throw new HttpProblem(400, { message: 'Unknown outlet' });
+    const order = {
+      ...sent,
+      entityId: 42,
+      id: store.nextId++,
+      state: 'Pending',
+      createdOn: new Date().toISOString(),
+      deliveryLocation: sent.deliveryLocation ?? 'Room',
+      outlet: { id: outlet.id, name: outlet.i18nList[0]?.name ?? null },
+    };
+    store.pos.orders.push({ tenantId: ctx.params.tenantId, token, order });
+    return json(order);
+  });
+
+  router.get('/b2b/transaction/:tenantId/:transactionId', (ctx) => {
+    requireBearer(ctx);
+    requireTenant(store, ctx.params.tenantId);
+    return json(requireTransaction(store, ctx.params.transactionId));
+  });
+
+  router.get('/pos-images/:name', (ctx) => {
+    const name = ctx.params.name.replace(/\.svg$/, '');
+    if (!/^(product|category)-\d+$/.test(name)) throw new HttpProblem(404, { message: 'Unknown image' });
+    const size = ctx.query.get('size') === 'thumb' ? 'thumb' : 'full';
+    return {
+      status: 200,
+      text: productImageSvg(name, size),
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    };
+  });
+
+  router.patch('/__dev/pos/:tenantId/outlet/:outletId', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    const outlet = requireOutlet(store, ctx.params.outletId);
+    const { id: _id, hash: _hash, ...changes } = requireJsonObject(ctx);
+    Object.assign(outlet, changes);
+    outlet.hash = stamp(outlet);
+    return json(withImages(outlet, ctx));
+  });
+
+  router.post('/__dev/pos/:tenantId/transaction', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    const sent = ctx.body === null ? {} : requireJsonObject(ctx);
+    const id = store.pos.nextTransaction++;
+    const transaction = {
+      amount: typeof sent.amount === 'string' ? sent.amount : '0.00',
+      id,
+      currency: typeof sent.currency === 'string' ? sent.currency : 'EUR',
+      description: typeof sent.description === 'string' ? sent.description : null,
+      last_modified: new Date().toISOString(),
+      mode: 'card',
+      order_reference: typeof sent.order_reference === 'string' ? sent.order_reference : null,
+      state: typeof sent.state === 'string' ? sent.state : 'pending',
+      tenant: ctx.params.tenantId,
+      uuid: `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+    };
+    store.pos.transactions.set(String(id), transaction);
+    return json(transaction);
+  });
+
+  router.patch('/__dev/pos/:tenantId/transaction/:transactionId', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    const transaction = requireTransaction(store, ctx.params.transactionId);
+    const { state } = requireJsonObject(ctx);
+    if (typeof state !== 'string') throw new HttpProblem(400, { message: 'state must be a text' });
+    transaction.state = state;
+    transaction.last_modified = new Date().toISOString();
+    return json(transaction);
+  });
+}

@@ -1,0 +1,64 @@
+import { Get } from '../../../platform/service-locator';
+import { AppLanguage } from '../../../i18n/app-language';
+import { TenantStorage } from '../../../models/storage/tenant-storage';
+import type { OrderModel } from '../models/order-model';
+import { Money } from './money';
+
+/** The locale of a language tag for amounts: a bare "pt" is Portugal's and a bare "en" the US's. */
+export function amountLocale(languageTag: string): string {
+  if (languageTag === 'pt') return 'pt-PT';
+  if (languageTag === 'en') return 'en-US';
+  return languageTag.replaceAll('_', '-');
+}
+
+function isCurrencyCode(code: string | null): code is string {
+  return code !== null && /^[A-Za-z]{3}$/.test(code);
+}
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(locale, options);
+  } catch (error) {
+    // A tag that Intl cannot read must not break a price on screen.
+    if (error instanceof RangeError) return new Intl.NumberFormat('en-US', options);
+    throw error;
+  }
+}
+
+/** Helpers the ordering screens share: amounts in the tenant's currency and the cart count. */
+export class HelpersPos {
+  readonly appLanguage = new AppLanguage();
+  readonly tenantStorage: TenantStorage = Get.find(TenantStorage);
+
+  /**
+   * The amount with two decimals in the locale's currency pattern. The locale decides where the sign
+   * goes (pt-PT "12,50 €", en-US "€12.50"); the sign shown is the tenant's own symbol, put in the place
+   * of the currency part of the pattern. Without a symbol the currency code's own sign is used; with
+   * neither, the amount is written with two decimals and no sign (a web page has no default currency
+   * per locale).
+   */
+  currencyFormater(amount: number): string {
+    const locale = amountLocale(this.appLanguage.currentLanguage);
+    const currency = this.tenantStorage.appConfigurationDTO?.value?.currency ?? null;
+    const symbol = currency?.symbol ?? null;
+    const code = currency?.code ?? null;
+    const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+    const value = Number.isFinite(amount) ? Money.round(amount) : amount;
+    if (symbol === null && !isCurrencyCode(code)) return numberFormat(locale, digits).format(value);
+    const format = numberFormat(locale, {
+      ...digits,
+      style: 'currency',
+      currency: isCurrencyCode(code) ? code : 'XXX',
+      currencyDisplay: 'narrowSymbol',
+    });
+    return format
+      .formatToParts(value)
+      .map((part) => (part.type === 'currency' && symbol !== null ? symbol : part.value))
+      .join('');
+  }
+
+  /** The number of items in the order: the sum of its lines' quantities. */
+  getCartLength(order: OrderModel | null | undefined): number {
+    return (order?.productList ?? []).reduce((count, line) => count + (line.quantity ?? 0), 0);
+  }
+}

@@ -1,0 +1,154 @@
+import { Get } from '../../../platform/service-locator';
+import { Logger } from '../../../platform/logger';
+import { SharedPreferences } from '../../../platform/preferences';
+import { decodeJsonMap } from '../../../platform/json';
+import { Money } from '../helpers/money';
+import { OrderModel, type OrderProductModel } from '../models/order-model';
+import { ApiServicePos } from '../api/api-service-pos';
+import { StoreQueue, errorText } from './store-queue';
+
+export const ORDER_KEY_PREFIX = 'order-';
+
+/** The preference key of an outlet's working order. */
+export function orderStorageKey(outletId: string | number | null): string {
+  return ORDER_KEY_PREFIX + String(outletId);
+}
+
+/**
+ * The guest's working order (the cart) of each outlet, kept in the preference store so that it
+ * survives leaving the module. `addToCart` and `editAddToCart` are called on a fresh object; the rest
+ * is class-level.
+ */
+export class OrderManagerPOS {
+  private static _spPending: Promise<SharedPreferences> | null = null;
+  private static _loggerInstance: Logger | null = null;
+  private static _queue = new StoreQueue();
+  private static _apiServiceInstance: ApiServicePos | null = null;
+
+  private static get _sp(): Promise<SharedPreferences> {
+    OrderManagerPOS._spPending ??= SharedPreferences.getInstance();
+    return OrderManagerPOS._spPending;
+  }
+
+  private static get _logger(): Logger {
+    OrderManagerPOS._loggerInstance ??= Get.find(Logger);
+    return OrderManagerPOS._loggerInstance;
+  }
+
+  private static get _apiService(): ApiServicePos {
+    OrderManagerPOS._apiServiceInstance ??= new ApiServicePos();
+    return OrderManagerPOS._apiServiceInstance;
+  }
+
+  /** The stored working order of the outlet; null when none is stored or it cannot be read. */
+  static getOrderStorage(outletId: string): Promise<OrderModel | null> {
+    return OrderManagerPOS._queue.run(async () => {
+      try {
+        const sp = await OrderManagerPOS._sp;
+        const text = sp.getString(orderStorageKey(outletId));
+        if (text === null) return null;
+        return OrderModel.fromJson(decodeJsonMap(text, 'The stored order'));
+      } catch (error) {
+        OrderManagerPOS._logger.error(`Order Manager - ${errorText(error)}`);
+        return null;
+      }
+    });
+  }
+
+  /**
+   * Writes the order under its outlet's key. The JSON is made now, when the save is started, so a
+   * later change to the order (the tray charge that the post adds, for one) never reaches this save.
+   * Failures fail the returned task.
+   */
+  static saveOrderStorage(order: OrderModel): Promise<void> {
+    let key: string;
+    let text: string;
+    try {
+      if (order.outlet === null) throw new TypeError('"order.outlet" is required to store an order');
+      key = orderStorageKey(order.outlet.id);
+      text = JSON.stringify(order.toJson());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return OrderManagerPOS._queue.run(async () => {
+      const sp = await OrderManagerPOS._sp;
+      await sp.setString(key, text);
+    });
+  }
+
+  static deleteOrderFromStorage(outletId: string): Promise<void> {
+    return OrderManagerPOS._queue.run(async () => {
+      const sp = await OrderManagerPOS._sp;
+      await sp.remove(orderStorageKey(outletId));
+    });
+  }
+
+  /** Starts a save that nobody waits for; its failure is reported nowhere. */
+  private static _startSave(order: OrderModel): void {
+    OrderManagerPOS.saveOrderStorage(order).catch(() => undefined);
+  }
+
+  /**
+   * Adds the line to the order, or merges it into the order's line of the same product (quantity
+   * summed, a given note replacing the old one), raises the total by the line's quantity times the
+   * catalogue price and starts a save. Yields the order's line for the product, or null.
+   */
+  addToCart(
+    line: OrderProductModel,
+    order: OrderModel,
+    productId: number,
+    quantity: number,
+    note: string | null,
+  ): OrderProductModel | null {
+    const price = line.productsModel?.price ?? line.amount ?? 0;
+    const added = Money.times(line.quantity ?? 0, price);
+    order.productList ??= [];
+    const existing = order.productList.find((item) => item.product?.id === productId);
+    let result: OrderProductModel | null;
+    if (existing === undefined) {
+      order.productList.push(line);
+      result = order.productList.find((item) => item.id === line.product?.id) ?? null;
+    } else {
+      existing.quantity = (existing.quantity ?? 0) + quantity;
+      if (note !== null) existing.notes = note;
+      result = existing;
+    }
+    order.total = Money.round(order.total === null ? added : Money.add(order.total, added));
+    OrderManagerPOS._startSave(order);
+    return result;
+  }
+
+  /**
+   * Sets the quantity and the note (null clears it) of the product's line, recomputes the total from
+   * every line's quantity and unit price, and starts a save.
+   */
+  editAddToCart(order: OrderModel, quantity: number, note: string | null, productId: number): void {
+    const lines = order.productList ?? [];
+    const line = lines.find((item) => item.product?.id === productId);
+    if (line === undefined) throw new Error(`The order holds no line for product ${String(productId)}`);
+    line.quantity = quantity;
+    line.notes = note;
+    order.total = Money.total(lines.map((item) => Money.times(item.quantity ?? 0, item.amount ?? 0)));
+    OrderManagerPOS._startSave(order);
+  }
+
+  // Order submission (`submitOrder`, `initiateTransaction`, `saveOrder`, `_handleSubmissionError`)
+  // sits beside these: it posts through `_apiService.postOrder` and removes the working order.
+
+  /** The guest's orders; an empty list, with ERR00012 logged, when the fetch fails. */
+  static async reloadOrders(): Promise<OrderModel[]> {
+    try {
+      return await OrderManagerPOS._apiService.getOrders();
+    } catch {
+      OrderManagerPOS._logger.error('ERR00012 - Error fetching outlet information');
+      return [];
+    }
+  }
+
+  static resetForTests(): void {
+    OrderManagerPOS._apiServiceInstance = null;
+    OrderManagerPOS._spPending = null;
+    OrderManagerPOS._loggerInstance = null;
+    OrderManagerPOS._queue = new StoreQueue();
+  }
+}

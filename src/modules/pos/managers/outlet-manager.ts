@@ -1,0 +1,120 @@
+import { Get } from '../../../platform/service-locator';
+import { Logger } from '../../../platform/logger';
+import { SharedPreferences } from '../../../platform/preferences';
+import { decodeJsonMap } from '../../../platform/json';
+import { OutletModel } from '../models/outlet-model';
+import { ApiServicePos } from '../api/api-service-pos';
+import { StoreQueue, errorText } from './store-queue';
+
+export const OUTLET_KEY_PREFIX = 'outlet-';
+
+/** The preference key of an outlet's cached catalogue. */
+export function outletStorageKey(outletId: string | number | null): string {
+  return OUTLET_KEY_PREFIX + String(outletId);
+}
+
+/** Keeps each outlet's catalogue on the device and refreshes it when its version stamp changes. */
+export class OutletManager {
+  private static _spPending: Promise<SharedPreferences> | null = null;
+  private static _loggerInstance: Logger | null = null;
+  private static _queue = new StoreQueue();
+  private static _apiServiceInstance: ApiServicePos | null = null;
+
+  private static get _sp(): Promise<SharedPreferences> {
+    OutletManager._spPending ??= SharedPreferences.getInstance();
+    return OutletManager._spPending;
+  }
+
+  private static get _logger(): Logger {
+    OutletManager._loggerInstance ??= Get.find(Logger);
+    return OutletManager._loggerInstance;
+  }
+
+  private static get _apiServicePos(): ApiServicePos {
+    OutletManager._apiServiceInstance ??= new ApiServicePos();
+    return OutletManager._apiServiceInstance;
+  }
+
+  /** The stored outlet; the empty outlet when nothing is stored; null when it cannot be read. */
+  static getOutletStorage(outletId: string): Promise<OutletModel | null> {
+    return OutletManager._queue.run(async () => {
+      try {
+        const sp = await OutletManager._sp;
+        const text = sp.getString(outletStorageKey(outletId));
+        if (text === null) return new OutletModel();
+        return OutletModel.fromJson(decodeJsonMap(text, 'The stored outlet'));
+      } catch (error) {
+        OutletManager._logger.error(`Outlet Manager - ${errorText(error)}`);
+        return null;
+      }
+    });
+  }
+
+  /**
+   * Writes the outlet under "outlet-" and its own id (an outlet without id goes under "outlet-null",
+   * which no lookup reads). The JSON is made when the save is started. Failures fail the task.
+   */
+  static saveOutletStorage(outlet: OutletModel): Promise<void> {
+    let key: string;
+    let text: string;
+    try {
+      key = outletStorageKey(outlet.id);
+      text = JSON.stringify(outlet.toJson());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return OutletManager._queue.run(async () => {
+      const sp = await OutletManager._sp;
+      await sp.setString(key, text);
+    });
+  }
+
+  /**
+   * Cache first: a stored outlet is served as it is, without asking the back office; otherwise the
+   * outlet is fetched and stored. Null, with ERR00012 logged, when anything on the way fails.
+   */
+  static async getOutlet(outletId: string): Promise<OutletModel | null> {
+    try {
+      const stored = await OutletManager.getOutletStorage(outletId);
+      if (stored === null) throw new Error('The stored outlet cannot be read');
+      if (stored.id !== null) return stored;
+      const fetched = await OutletManager._apiServicePos.fetchOutletInformation(outletId);
+      await OutletManager.saveOutletStorage(fetched);
+      return fetched;
+    } catch {
+      OutletManager._logger.error('ERR00012 - Error fetching outlet information');
+      return null;
+    }
+  }
+
+  /**
+   * Always asks for the version stamp; fetches the outlet again when nothing readable is stored or the
+   * stamps differ, then stores the result (the stored outlet too, unchanged). A failed stamp or fetch
+   * logs ERR00012 and yields null with the store untouched; a failed save fails the task.
+   */
+  static async reloadOutlet(outletId: string): Promise<OutletModel | null> {
+    let result: OutletModel;
+    try {
+      const stored = await OutletManager.getOutletStorage(outletId);
+      const stamp = await OutletManager._apiServicePos.getOutletHash(outletId);
+      const stampHash = stamp?.hash ?? null;
+      if (stored === null || stored.hash === null || stampHash === null || stored.hash !== stampHash) {
+        result = await OutletManager._apiServicePos.fetchOutletInformation(outletId);
+      } else {
+        result = stored;
+      }
+    } catch {
+      OutletManager._logger.error('ERR00012 - Error fetching outlet information');
+      return null;
+    }
+    await OutletManager.saveOutletStorage(result);
+    return result;
+  }
+
+  static resetForTests(): void {
+    OutletManager._apiServiceInstance = null;
+    OutletManager._spPending = null;
+    OutletManager._loggerInstance = null;
+    OutletManager._queue = new StoreQueue();
+  }
+}
