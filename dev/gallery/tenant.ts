@@ -1,8 +1,11 @@
 import { ValueBox } from '../../src/platform/value-box';
 import { ConfigurationResponse, ApplicationResponse } from '../../src/models/api/configuration-response';
 import { AppConfigurationDTO } from '../../src/models/api/app-configuration-dto';
-import type { TenantStorage } from '../../src/models/storage/tenant-storage';
+import { TenantStorage } from '../../src/models/storage/tenant-storage';
 import { TranslationTable } from '../../src/i18n/translation-table';
+import { Get } from '../../src/platform/service-locator';
+import { AppConfig } from '../../src/app/app-config';
+import { ResourceDefinition } from '../../src/app/resource-definition';
 
 /** A tenant for the gallery: the sample colours and a few English texts. */
 export function configureGalleryTenant(storage: TenantStorage): void {
@@ -17,6 +20,27 @@ export function configureGalleryTenant(storage: TenantStorage): void {
   response.application = application;
   storage.config = new ValueBox(response);
   TranslationTable.addAll(new Map([['en', new Map(Object.entries(GALLERY_TEXTS))]]));
+}
+
+/**
+ * The hotel of the dev back office's seeded stays, as the dev host's configuration names it: the
+ * check-in signs its lookup with this entity and sends it, with the application, in the stay.
+ */
+export const GALLERY_HOTEL = { entityId: 1, appId: 1 } as const;
+
+/**
+ * Points the gallery's requests at the dev back office and gives the stored configuration the
+ * hotel's entity and application. Call it before the first request of an API service: each keeps the
+ * base address it first saw.
+ */
+export function pointAtDevBackOfficeHotel(): void {
+  Get.find(AppConfig).resourceDefinition = new ResourceDefinition(
+    import.meta.env.VITE_BACK_OFFICE_QA_URL ?? 'to_config',
+  );
+  const dto = Get.find(TenantStorage).appConfigurationDTO?.value;
+  if (!dto) return;
+  dto.id = GALLERY_HOTEL.entityId;
+  dto.appId = GALLERY_HOTEL.appId;
 }
 
 /** Sections add the texts they show here. */
@@ -59,4 +83,10 @@ export const GALLERY_TEXTS: Record<string, string> = {
   gallery_form_forgot: 'Forgot your password?',
   gallery_form_no_account: 'No account yet?',
   gallery_form_register: 'Register',
+  Label_checkin_validation_form: 'Online check-in',
+  following_info: 'Please enter the last name and the room number of your stay.',
+  Label_vmok_last_name: 'Last name',
+  Label_vmok_form_room_number: 'Room number',
+  Label_vmok_submit: 'Submit',
+  failed_checkin: 'We could not find a stay with this last name and room.\\nPlease check them and try again.',
 };

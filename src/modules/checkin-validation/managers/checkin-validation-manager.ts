@@ -2,12 +2,12 @@ import { v1 as uuidv1 } from 'uuid';
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
 import { clock } from '../../../platform/clock';
-import { Platform } from '../../../platform/platform';
 import { ValueBox } from '../../../platform/value-box';
 import { parseIsoDateTime } from '../../../platform/iso-date';
 import { sha256Hex } from '../../../platform/sha256';
 import { HttpClient } from '../../../platform/http';
 import { GeoPoint } from '../../../models/api/public-profile';
+import { FormHelper } from '../../../helpers/form-helper';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import type { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
 import { ProfileApiService } from '../../chat/api/profile-api-service';
@@ -41,12 +41,6 @@ function randomIndex(bound: number): number {
   }
 }
 
-function mobileOS(): string | null {
-  if (Platform.isAndroid) return 'Android';
-  if (Platform.isIOS) return 'iOS';
-  return null;
-}
-
 /**
  * The online check-in: signs a lookup of the hotel's stays by last name and room, chooses the guest's
  * current stay and links the guest to it as an end user (a new registration or an updated stay).
@@ -58,6 +52,7 @@ export class CheckinValidationManager {
     this._logger,
   );
   private readonly _coordinates = new GeoPoint(0, 0);
+  private readonly _formHelper = new FormHelper();
   private readonly _profileApiService = new ProfileApiService();
   private readonly _tenantStorage: TenantStorage = Get.find(TenantStorage);
   readonly saltAlphabet = SALT_ALPHABET;
@@ -143,7 +138,7 @@ export class CheckinValidationManager {
       checkInDate: stay.arrival,
       checkOutDate: stay.departure,
       deviceIdentifier: uuidv1(),
-      mobileOS: mobileOS(),
+      mobileOS: this._formHelper.checkUserDevice(),
       platform: CHECKIN_PLATFORM,
       pmsAccountId: stay.accountId,
       room: stay.roomNumber,
