@@ -18,7 +18,7 @@ import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
-const resetters: (() => void)[] = [
+const resetters: readonly (() => void)[] = [
   () => Get.clear(),
   () => startLogCapture(),
   () => SharedPreferences.resetForTests(),
@@ -40,11 +40,6 @@ const resetters: (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
 ];
-
-/** Lets later modules add their own statics to the reset. */
-export function registerTestReset(reset: () => void): void {
-  resetters.push(reset);
-}
 
 export function resetAllForTests(): void {
   for (const reset of resetters) reset();
