@@ -4,6 +4,8 @@
  * Nothing that reaches a logger may hold a token, a password, a header or the configuration text.
  */
 
+import { isDevelopmentBuild } from './build-mode';
+
 export type LogLevel = 'error' | 'warning' | 'info';
 
 export interface LogRecord {
@@ -55,7 +57,7 @@ export class MemoryLogSink implements LogPrinter {
   }
 }
 
-const developmentBuild = import.meta.env.DEV;
+const developmentBuild = isDevelopmentBuild;
 
 let defaultPrinter: LogPrinter = new ConsolePrinter();
 let capture: MemoryLogSink | null = null;
