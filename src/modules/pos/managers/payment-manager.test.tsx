@@ -89,14 +89,14 @@ function popUps(): string[] {
     });
 }
 
-function topProps<P>(): P {
-  const element = Navigator.top?.element as ReactElement<P> | undefined;
+function topProps(): unknown {
+  const element = Navigator.top?.element as ReactElement | undefined;
   if (!element) throw new Error('no top');
   return element.props;
 }
 
 function option(label: string): DialogButtonsModel {
-  const found = topProps<TavDialogPopUpProps>().options?.find((o) => o.textKey === label);
+  const found = (topProps() as TavDialogPopUpProps).options?.find((o) => o.textKey === label);
   if (!found) throw new Error(`no option ${label}`);
   return found;
 }
@@ -177,7 +177,7 @@ describe('PaymentManager: the payment choice', () => {
       (code) => new OrderPaymentModel({ code }),
     );
     await PaymentManager.initOrderPaymentFlow(payments, workingOrder(), '1');
-    const props = topProps<TavDialogPopUpProps>();
+    const props = topProps() as TavDialogPopUpProps;
     expect(props.options?.map((o) => o.textKey)).toEqual([
       'Label_pay_cashier',
       'Label_online_payment',
@@ -211,17 +211,17 @@ describe('PaymentManager: the payment choice', () => {
   it('the registration choice leads to the short form or to the check-in, closing itself first', async () => {
     setGuest({ token: false, linked: false });
     await run('online', workingOrder());
-    expect(topProps<TavDialogPopUpProps>()).toMatchObject({
+    expect(topProps() as TavDialogPopUpProps).toMatchObject({
       badgeIcon: 59429,
       messageKey: 'Label_chose_regist',
     });
-    expect(topProps<TavDialogPopUpProps>().options?.map((o) => o.textKey)).toEqual([
+    expect((topProps() as TavDialogPopUpProps).options?.map((o) => o.textKey)).toEqual([
       'Label_normal_regist',
       'Label_checkin_validation',
     ]);
     option('Label_normal_regist').onTap();
     expect(popUps()).toEqual(['registration form']);
-    expect(topProps<{ posid: string }>().posid).toBe('1');
+    expect((topProps() as { posid: string }).posid).toBe('1');
 
     Navigator.pop();
     PaymentManager._initUserRegistFlow();
@@ -234,7 +234,7 @@ describe('PaymentManager: the payment choice', () => {
     const submit = vi.spyOn(OrderManagerPOS, 'submitOrder').mockImplementation(() => undefined);
     const order = workingOrder();
     await run('charge to room', order);
-    const checkin = topProps<CheckinValidationProps>();
+    const checkin = topProps() as CheckinValidationProps;
     expect(checkin.flag).toBe(false);
     checkin.onResult(false);
     expect(submit).not.toHaveBeenCalled();
