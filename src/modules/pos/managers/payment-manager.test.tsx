@@ -90,7 +90,7 @@ function popUps(): string[] {
 }
 
 function topProps(): unknown {
-  const element = Navigator.top?.element as ReactElement | undefined;
+  const element = Navigator.top?.element;
   if (!element) throw new Error('no top');
   return element.props;
 }
