@@ -138,15 +138,24 @@ describe('TransactionConfirmation', () => {
       () => new Promise((resolve) => waits.push(resolve)),
     );
     render(<TransactionConfirmation posid="1" transactionid="5" />);
-    await act(async () => waits[0]?.(null));
+    await act(async () => {
+      waits[0]?.(null);
+      await Promise.resolve();
+    });
     expect(screen.getByText('We could not find your payment.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(screen.getByRole('status')).toBeTruthy();
     expect(waits).toHaveLength(2);
-    await act(async () => waits[1]?.(new PaymentTransactionModel({ state: 'accepted' })));
+    await act(async () => {
+      waits[1]?.(new PaymentTransactionModel({ state: 'accepted' }));
+      await Promise.resolve();
+    });
     expect(screen.getByText('PAYMENT ACCEPTED')).toBeTruthy();
     // The first wait's late answer changes nothing.
-    await act(async () => waits[0]?.(new PaymentTransactionModel({ state: 'declined' })));
+    await act(async () => {
+      waits[0]?.(new PaymentTransactionModel({ state: 'declined' }));
+      await Promise.resolve();
+    });
     expect(screen.getByText('PAYMENT ACCEPTED')).toBeTruthy();
   });
 });
