@@ -39,8 +39,7 @@ function payment(store, id) {
   return { entry, transaction };
 }
 
-const escapeHtml = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function paymentPage(transaction, returnTo) {
   // The return address goes into the script as JSON, with "<" escaped so it cannot end the script.
@@ -99,7 +98,8 @@ export function register(router, store) {
       throw new HttpProblem(400, { message: 'amount must be a number' });
     if (typeof sent.currency !== 'string' || !/^[A-Z]{3}$/.test(sent.currency))
       throw new HttpProblem(400, { message: 'currency must be a currency code' });
-    if (typeof sent.description !== 'string') throw new HttpProblem(400, { message: 'description is required' });
+    if (typeof sent.description !== 'string')
+      throw new HttpProblem(400, { message: 'description is required' });
     const id = store.pos.nextTransaction++;
     store.pos.transactions.set(String(id), {
       amount: sent.amount.toFixed(2),

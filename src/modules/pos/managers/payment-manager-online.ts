@@ -42,6 +42,11 @@ export class OnlinePaymentService extends TenantApiService {
   }
 }
 
+/** The dev server and the end-to-end build (built in development mode, so `DEV` alone misses it). */
+function isDevelopmentBuild(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'development';
+}
+
 /** The host names of the payment provider's pages (the setting VITE_PAYMENT_HOSTS, comma-separated). */
 export function paymentHosts(setting: string | undefined = import.meta.env.VITE_PAYMENT_HOSTS): string[] {
   return (setting ?? '')
@@ -57,7 +62,7 @@ export function paymentHosts(setting: string | undefined = import.meta.env.VITE_
 export function isAllowedPaymentPage(
   address: string,
   hosts: readonly string[] = paymentHosts(),
-  development: boolean = import.meta.env.DEV,
+  development: boolean = isDevelopmentBuild(),
 ): boolean {
   let url: URL;
   try {
