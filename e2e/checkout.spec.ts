@@ -48,6 +48,10 @@ test('a guest without a token registers by the short form and the order paid at 
   page,
 }) => {
   const { module, stored } = await start(page, workingOrder('PayAtCashier', 3));
+  // The host configures the module again, without a token.
+  await page.locator('#token').fill('');
+  await page.getByRole('button', { name: 'Send configuration' }).click();
+  await expect(page.locator('#status')).toHaveText('configured');
   await register(page, module);
 
   const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
