@@ -19,7 +19,7 @@ import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
-const resetters: (() => void)[] = [
+const resetters: readonly (() => void)[] = [
   () => Get.clear(),
   () => startLogCapture(),
   () => SharedPreferences.resetForTests(),
@@ -42,11 +42,6 @@ const resetters: (() => void)[] = [
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
 ];
-
-/** Lets later modules add their own statics to the reset. */
-export function registerTestReset(reset: () => void): void {
-  resetters.push(reset);
-}
 
 export function resetAllForTests(): void {
   for (const reset of resetters) reset();

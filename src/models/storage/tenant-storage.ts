@@ -6,12 +6,6 @@ import type { PublicProfile } from '../api/public-profile';
 import type { DeepLink, Order, OrderRequest, ShoppingCartItem } from './unfilled-records';
 import type { ChatUserRegistration } from '../../modules/chat/models/chat-user-registration';
 
-/** A record that carries the guest's access token (the public profile, the registered end user). */
-export interface TokenHoldingRecord {
-  accessToken: string | null;
-  toJson(): JsonMap;
-}
-
 type Box<T> = ValueBox<T | null> | null;
 
 /**
