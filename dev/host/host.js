@@ -92,6 +92,7 @@ const answers = {
     canLaunch: (args) => canLaunch(args?.url),
     launch: (args) => {
       event(`launch ${args?.url} (in app: ${args?.inApp === true})`);
+      if (args?.inApp === true) openPaymentOverlay(args.url);
       return null;
     },
     packageInfo: () => ({ version: '1.0.0', buildNumber: '1' }),
@@ -144,6 +145,65 @@ window.addEventListener('message', (message) => {
   }
   traffic('host → module', data.channel, data.method, `reply ${outcomeOf(reply)}`);
   post(reply);
+});
+
+// --- the online payment ------------------------------------------------------------------------
+// A payment page of the dev back office, launched in-app, opens in an overlay over the module. The
+// page posts {kind: 'payment-return', url} when the guest has paid or declined; the host closes the
+// overlay and opens the return address's route in the running module (the hash), as a host app does.
+
+const BACK_OFFICE_ORIGIN = `${location.protocol}//${location.hostname}:${Number(location.port) + 2}`;
+let paymentOverlay = null;
+
+function openPaymentOverlay(url) {
+  let address;
+  try {
+    address = new URL(url);
+  } catch {
+    return;
+  }
+  if (address.origin !== BACK_OFFICE_ORIGIN || !address.pathname.startsWith('/payment/')) return;
+  paymentOverlay?.remove();
+  paymentOverlay = document.createElement('iframe');
+  paymentOverlay.id = 'payment-overlay';
+  paymentOverlay.title = 'Payment';
+  paymentOverlay.src = address.href;
+  const box = frame.getBoundingClientRect();
+  Object.assign(paymentOverlay.style, {
+    position: 'absolute',
+    left: `${box.left + window.scrollX}px`,
+    top: `${box.top + window.scrollY}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    border: '0',
+    background: '#fff',
+    zIndex: '10',
+  });
+  document.body.append(paymentOverlay);
+}
+
+window.addEventListener('message', (message) => {
+  if (!paymentOverlay || message.source !== paymentOverlay.contentWindow) return;
+  if (message.origin !== BACK_OFFICE_ORIGIN || typeof message.data !== 'string') return;
+  let data;
+  try {
+    data = JSON.parse(message.data);
+  } catch {
+    return;
+  }
+  if (data?.kind !== 'payment-return' || typeof data.url !== 'string') return;
+  paymentOverlay.remove();
+  paymentOverlay = null;
+  let back;
+  try {
+    back = new URL(data.url);
+  } catch {
+    return;
+  }
+  // Only the module's own address brings the guest back; its route is the hash.
+  if (back.origin !== MODULE_ORIGIN || !back.hash.startsWith('#/')) return;
+  event('payment return');
+  openRoute(back.hash.slice(1));
 });
 
 // --- opening the module and its routes ---------------------------------------------------------

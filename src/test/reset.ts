@@ -16,6 +16,7 @@ import { UserManager } from '../modules/user/managers/user-manager';
 import { EventNotificationManager } from '../modules/event-notification/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
+import { PaymentManager } from '../modules/pos/managers/payment-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -39,6 +40,7 @@ const resetters: readonly (() => void)[] = [
   () => UserManager.resetForTests(),
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
+  () => PaymentManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {

@@ -97,13 +97,21 @@ describe('the route table', () => {
     ],
     ['/pos/12/orders', 'OrdersPage', { posid: '12', initialTab: '0' }],
     ['/pos/12/past-orders', 'OrdersPage', { posid: '12', initialTab: '1' }],
-    ['/pos/12/orders/transaction/t-9', 'TransactionConfirmation', { posid: '12', transactionid: 't-9' }],
     ['/pos/12?posid=99', 'InitialScreenModule', { posid: '12' }],
     ['/membership/edit', 'MembershipRegistration', { mode: 'edit' }],
     ['/membership/add-stay/m%205', 'MembershipNewStay', { memberid: 'm 5' }],
   ])('%s opens %s with %j', async (location, name, values) => {
     openOn(location);
     expect(await shownValues(name)).toEqual(values);
+  });
+
+  it('hands the transaction result its outlet and transaction from the route', () => {
+    const pages = new AppRouting(registerSharedRecords().appConfig.logger).pages;
+    const route = pages.find((p) => p.name === '/pos/:posid/orders/transaction/:transactionid');
+    const built = route?.build({ posid: '12', transactionid: 't-9' }) as ReactElement<{
+      page: ReactElement<Record<string, unknown>>;
+    }>;
+    expect(built.props.page.props).toEqual({ posid: '12', transactionid: 't-9' });
   });
 
   it('builds the configuration page for "/" and for "/configuration"', () => {

@@ -6,6 +6,19 @@ import { Money } from '../helpers/money';
 import { OrderModel, type OrderProductModel } from '../models/order-model';
 import { ApiServicePos } from '../api/api-service-pos';
 import { StoreQueue, errorText } from './store-queue';
+import { createElement } from 'react';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { Launcher } from '../../../platform/launcher';
+import { TenantStorage } from '../../../models/storage/tenant-storage';
+import { ModuleHelpers } from '../../../helpers/module-helpers';
+import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
+import { CustomDialogBox, DialogBoxAction } from '../../ui/custom-dialog-box';
+import { PaymentCode } from '../models/order-payment-model';
+import {
+  OnlinePaymentService,
+  isAllowedPaymentPage,
+  onlinePaymentReturnAddress,
+} from './payment-manager-online';
 
 export const ORDER_KEY_PREFIX = 'order-';
 
@@ -24,6 +37,8 @@ export class OrderManagerPOS {
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
   private static _apiServiceInstance: ApiServicePos | null = null;
+  private static _onlinePaymentInstance: OnlinePaymentService | null = null;
+  private static _submitting = new Set<string>();
 
   private static get _sp(): Promise<SharedPreferences> {
     OrderManagerPOS._spPending ??= SharedPreferences.getInstance();
@@ -38,6 +53,15 @@ export class OrderManagerPOS {
   private static get _apiService(): ApiServicePos {
     OrderManagerPOS._apiServiceInstance ??= new ApiServicePos();
     return OrderManagerPOS._apiServiceInstance;
+  }
+
+  private static get _onlinePaymentService(): OnlinePaymentService {
+    OrderManagerPOS._onlinePaymentInstance ??= new OnlinePaymentService();
+    return OrderManagerPOS._onlinePaymentInstance;
+  }
+
+  private static get _tenantStorage(): TenantStorage {
+    return Get.find(TenantStorage);
   }
 
   /** The stored working order of the outlet; null when none is stored or it cannot be read. */
@@ -132,8 +156,91 @@ export class OrderManagerPOS {
     OrderManagerPOS._startSave(order);
   }
 
-  // Order submission (`submitOrder`, `initiateTransaction`, `saveOrder`, `_handleSubmissionError`)
-  // sits beside these: it posts through `_apiService.postOrder` and removes the working order.
+  /**
+   * Posts the order, then starts its payment; a failure of either opens the submission error pop-up.
+   * Returns at once. While one outlet's submission runs, another submission of it does nothing, so a
+   * second tap never places the order twice.
+   */
+  static submitOrder(outletId: string, order: OrderModel, context: unknown = null): void {
+    if (OrderManagerPOS._submitting.has(outletId)) return;
+    OrderManagerPOS._submitting.add(outletId);
+    void (async () => {
+      try {
+        const placed = await OrderManagerPOS._apiService.postOrder(order);
+        await OrderManagerPOS.initiateTransaction(placed, outletId, context);
+      } catch {
+        OrderManagerPOS._handleSubmissionError('Label_oder_creation', 'Label_error_creating_order', () => {
+          void Navigator.pushReplacementNamed(`/pos/${outletId}/orders`);
+        });
+      } finally {
+        OrderManagerPOS._submitting.delete(outletId);
+      }
+    })();
+  }
+
+  /** Whether a submission of the outlet's order is running. */
+  static isSubmitting(outletId: string): boolean {
+    return OrderManagerPOS._submitting.has(outletId);
+  }
+
+  /**
+   * An order paid online starts its payment and hands the payment page to the host; the working order
+   * stays stored until the guest confirms the result. Any other order (or none readable) is confirmed.
+   */
+  static async initiateTransaction(
+    order: OrderModel | null,
+    outletId: string,
+    context: unknown = null,
+  ): Promise<void> {
+    if (order?.payment?.code !== PaymentCode.OnlinePayment) {
+      void OrderManagerPOS.saveOrder(outletId, context).catch(() => undefined);
+      return;
+    }
+    if (order.total === null) throw new TypeError('"order.total" is required to pay online');
+    const currency = OrderManagerPOS._tenantStorage.appConfigurationDTO?.value?.currency?.code ?? null;
+    if (currency === null) throw new TypeError('No currency code is configured');
+    const paymentUrl = await OrderManagerPOS._onlinePaymentService.startOnlinePayment({
+      returnUrl: onlinePaymentReturnAddress(window.location, outletId),
+      description: `Order from ${order.outlet?.name ?? ''}`,
+      amount: Money.round(order.total, 2),
+      currency,
+    });
+    if (!isAllowedPaymentPage(paymentUrl)) {
+      OrderManagerPOS._logger.error('Order Manager - The payment page is not on an allowed payment host');
+      throw new Error('The payment page is not on an allowed payment host');
+    }
+    await Launcher.launch(paymentUrl, { inApp: true });
+  }
+
+  /** Removes the outlet's working order, then confirms the placed order in the dialog box. */
+  static async saveOrder(outletId: string, _context: unknown = null): Promise<void> {
+    await OrderManagerPOS.deleteOrderFromStorage(outletId);
+    new CustomDialogBox({
+      titleKey: 'order_confirmation_request_sent',
+      messageKey: 'order_confirmation_message',
+      actions: [
+        new DialogBoxAction('order_confirmation_action_ok', () => {
+          void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
+        }),
+      ],
+    }).showCustomDialog();
+  }
+
+  /** The submission error pop-up; its one button's action (a route replacement) removes it. */
+  static _handleSubmissionError(titleKey: string, messageKey: string, onConfirm: () => void): void {
+    ModuleHelpers.openPopUpDialog(
+      createElement(TavDialogPopUp, {
+        titleKey,
+        messageKey,
+        twoButtons: false,
+        confirmTextKey: 'order_confirmation_action_ok',
+        onConfirm,
+        cancelTextKey: 'Label_vmok_cancel',
+        contentReady: true,
+        heightOffset: 0,
+      }),
+    );
+  }
 
   /** The guest's orders; an empty list, with ERR00012 logged, when the fetch fails. */
   static async reloadOrders(): Promise<OrderModel[]> {
@@ -147,6 +254,8 @@ export class OrderManagerPOS {
 
   static resetForTests(): void {
     OrderManagerPOS._apiServiceInstance = null;
+    OrderManagerPOS._onlinePaymentInstance = null;
+    OrderManagerPOS._submitting = new Set();
     OrderManagerPOS._spPending = null;
     OrderManagerPOS._loggerInstance = null;
     OrderManagerPOS._queue = new StoreQueue();

@@ -1,12 +1,90 @@
-import type { ReactElement } from 'react';
-import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { Icon } from '../../generic/icon';
+import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
+import { PaymentManager } from '../managers/payment-manager';
+import { OrderManagerPOS } from '../managers/order-manager-pos';
+import {
+  transactionOutcome,
+  type ActionName,
+  type TransactionOutcome,
+} from '../components/checkout-transaction-outcome';
 
 export interface TransactionConfirmationProps {
   posid: string | null;
   transactionid: string | null;
 }
 
-/** The payment-transaction result. */
-export function TransactionConfirmation(props: TransactionConfirmationProps): ReactElement {
-  return <PagePlaceholder name="TransactionConfirmation" values={{ ...props }} />;
+const BADGE = 59432;
+
+/**
+ * The payment-transaction result, a see-through page over the page beneath: it waits for the
+ * transaction, then shows accepted, declined, cancelled or not found with the way on from there.
+ */
+export function TransactionConfirmation({
+  posid,
+  transactionid,
+}: TransactionConfirmationProps): ReactElement {
+  const [outcome, setOutcome] = useState<TransactionOutcome | null>(null);
+  // Each wait has a number; only the latest one's answer is shown.
+  const latest = useRef(0);
+
+  const awaitTransaction = useCallback(() => {
+    const wait = ++latest.current;
+    void PaymentManager.getTransaction(transactionid ?? '').then((transaction) => {
+      if (wait === latest.current) setOutcome(transactionOutcome(transaction));
+    });
+  }, [transactionid]);
+
+  useEffect(() => {
+    awaitTransaction();
+    const waits = latest;
+    return () => {
+      // A wait that ends after the page has gone draws nothing.
+      waits.current++;
+    };
+  }, [awaitTransaction]);
+
+  const outletId = posid ?? '';
+  const actions: Record<ActionName, () => void> = {
+    confirm: () => {
+      OrderManagerPOS.deleteOrderFromStorage(outletId).catch(() => undefined);
+      void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
+    },
+    tryAgainOnTransactionFail: () => void Navigator.pushNamed(`/pos/${outletId}/orders`),
+    tryAgainOnFetchFail: () => {
+      setOutcome(null);
+      awaitTransaction();
+    },
+  };
+  const cancelAction = () => void Navigator.pushNamed(`/pos/${outletId}`);
+
+  if (outcome === null) {
+    return (
+      <TavDialogPopUp
+        badgeIcon={BADGE}
+        twoButtons={false}
+        contentReady={false}
+        cancelTextKey="Label_vmok_cancel"
+        heightOffset={0}
+      />
+    );
+  }
+  return (
+    <TavDialogPopUp
+      badgeIcon={BADGE}
+      titleKey={outcome.titleKey}
+      messageKey={outcome.messageKey}
+      centerIcon={
+        outcome.glyph === null ? null : <Icon glyph={outcome.glyph} size={60} color={outcome.glyphColor} />
+      }
+      twoButtons={outcome.twoButtons}
+      confirmTextKey={outcome.confirmKey}
+      onConfirm={actions[outcome.confirmAction]}
+      cancelTextKey="Label_vmok_cancel"
+      onCancel={cancelAction}
+      contentReady
+      heightOffset={0}
+    />
+  );
 }
