@@ -1,6 +1,7 @@
 import { NoConfigurationError, TenantApiService } from '../../../api';
 import { path } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, readString } from '../../../platform/json';
+import { isDevelopmentBuild } from '../../../platform/build-mode';
 
 /** What the ordering service needs to start an online payment. */
 export interface OnlinePaymentRequest {
@@ -42,11 +43,6 @@ export class OnlinePaymentService extends TenantApiService {
   }
 }
 
-/** The dev server and the end-to-end build (built in development mode, so `DEV` alone misses it). */
-function isDevelopmentBuild(): boolean {
-  return import.meta.env.DEV || import.meta.env.MODE === 'development';
-}
-
 /** The host names of the payment provider's pages (the setting VITE_PAYMENT_HOSTS, comma-separated). */
 export function paymentHosts(setting: string | undefined = import.meta.env.VITE_PAYMENT_HOSTS): string[] {
   return (setting ?? '')
@@ -62,7 +58,7 @@ export function paymentHosts(setting: string | undefined = import.meta.env.VITE_
 export function isAllowedPaymentPage(
   address: string,
   hosts: readonly string[] = paymentHosts(),
-  development: boolean = isDevelopmentBuild(),
+  development: boolean = isDevelopmentBuild,
 ): boolean {
   let url: URL;
   try {
