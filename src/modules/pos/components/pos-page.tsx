@@ -3,6 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PullToRefresh } from '../../generic/pull-to-refresh';
 import { LoadingIndicator } from '../../generic/loading-indicator';
 import { AppLanguage } from '../../../i18n/app-language';
+import { GenericHelpers } from '../../../helpers/generic-helpers';
+import type { TimeOfDay } from '../../../platform/time-zone';
+import type { OutletModel } from '../models/outlet-model';
 
 /** The language tag the ordering screens read once when they start ("en" while no locale is set). */
 export function startLanguageTag(): string {
@@ -57,4 +60,20 @@ export function PosLoadingPage({ onRefresh }: { onRefresh: () => Promise<unknown
       <LoadingIndicator />
     </PullToRefresh>
   );
+}
+
+/** The time of day now in the tenant's zone; null when the zone is unknown (the outlet then counts as closed). */
+export function tenantTimeNow(): TimeOfDay | null {
+  try {
+    return new GenericHelpers().timeZoneSetup();
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the outlet takes orders at that time: open all day without hours, else within them. */
+export function outletIsOpen(outlet: OutletModel | null, now: TimeOfDay | null): boolean {
+  if (outlet === null) return false;
+  if (outlet.startTime === null && outlet.endTime === null) return true;
+  return now !== null && outlet.isAvailable(now, outlet.startTime, outlet.endTime);
 }
