@@ -34,9 +34,12 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
   return { waiting: false, value: settled.value, failed: settled.failed };
 }
 
-/** Keeps a callback from touching state once its page has gone. */
+/**
+ * Keeps a callback from touching state once its page has gone. True from the first render on: a task
+ * started while the page first renders may answer before the page's effects have run.
+ */
 export function useMounted(): () => boolean {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
