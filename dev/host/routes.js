@@ -1,10 +1,14 @@
-// The routes a host may open, as the module names them.
+// The routes a host may open, as the module names them, and the seeded outlets of the dev back office
+// (1 room service, 2 the pool bar, 3 the 2,000-product outlet).
 export const ROUTES = [
   '/',
   '/configuration',
   '/loading',
   '/exit',
   '/404',
+  '/pos/1',
+  '/pos/2',
+  '/pos/3',
   '/pos/:posid',
   '/pos/:posid/category/:categoryid',
   '/pos/:posid/category/:categoryid/subcategory/:subcategoryid',

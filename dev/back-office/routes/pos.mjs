@@ -5,6 +5,8 @@
 //   POST /b2b/pos/:tenantId/order                     stores the order: id, "createdOn", state "Pending"
 //   GET  /b2b/transaction/:tenantId/:transactionId    a payment transaction (bearer)
 //   GET  /pos-images/:name                            the small SVG pictures of the catalogue
+// Seeded: outlets 1 (room service), 2 (pool bar) and 3 (2,000 products); past orders of the dev host's
+// guest (tenant "dev-hotel", token "dev-guest-token").
 // Dev only, for tests:
 //   PATCH /__dev/pos/:tenantId/outlet/:outletId       merges the JSON object into the outlet; the stamp changes
 //   POST  /__dev/pos/:tenantId/transaction            creates a transaction (state "pending" unless given)
@@ -12,6 +14,8 @@
 import { createHash } from 'node:crypto';
 import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
 import { productImageSvg, seedOutlets } from '../data/pos/outlets.mjs';
+import { largeOutlet } from '../data/pos/large-outlet.mjs';
+import { seedPastOrders } from '../data/pos/past-orders.mjs';
 
 // Picture addresses are kept with this mark and answered with the back office's own address.
 const IMAGE_MARK = '{{images}}';
@@ -49,10 +53,12 @@ function requireTransaction(store, id) {
 
 export function register(router, store) {
   const outlets = seedOutlets(IMAGE_MARK);
+  // Outlet 3: the 2,000-product catalogue, for trying the screens with a big menu.
+  outlets.set(3, largeOutlet(IMAGE_MARK));
   for (const outlet of outlets.values()) outlet.hash = stamp(outlet);
   store.pos = {
     outlets,
-    orders: [],
+    orders: seedPastOrders(),
     transactions: new Map([
       [
         '1',
