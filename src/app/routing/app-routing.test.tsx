@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -14,6 +14,26 @@ import { ConfigurationModule } from '../../modules/generic/configuration-module'
 import { ConfigurationResponse } from '../../models/api/configuration-response';
 import { LocaleStore } from '../../i18n/locale';
 import { registerSharedRecords } from '../../test/fixtures';
+
+// The ordering pages are real screens that load data: here they stand in by the values they receive.
+vi.mock('../../modules/pos/screens/initial-screen-module', async () => {
+  const { PagePlaceholder } = await import('./page-placeholder');
+  return {
+    InitialScreenModule: (p: object) => <PagePlaceholder name="InitialScreenModule" values={{ ...p }} />,
+  };
+});
+vi.mock('../../modules/pos/screens/category-module', async () => {
+  const { PagePlaceholder } = await import('./page-placeholder');
+  return { CategoryModule: (p: object) => <PagePlaceholder name="CategoryModule" values={{ ...p }} /> };
+});
+vi.mock('../../modules/pos/screens/products', async () => {
+  const { PagePlaceholder } = await import('./page-placeholder');
+  return { Products: (p: object) => <PagePlaceholder name="Products" values={{ ...p }} /> };
+});
+vi.mock('../../modules/pos/screens/orders-page', async () => {
+  const { PagePlaceholder } = await import('./page-placeholder');
+  return { OrdersPage: (p: object) => <PagePlaceholder name="OrdersPage" values={{ ...p }} /> };
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
 

@@ -1,5 +1,24 @@
-import type { ReactElement } from 'react';
-import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+import { memo, useId, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { FONT_FAMILY } from '../../../app/style';
+import { AppHeader } from '../ui/header/app-header';
+import { ModulesGenericUI } from '../../generic/modules-generic-ui';
+import { backIconSize, cartIconSize, useScreenSize } from '../../generic/use-screen-size';
+import { OutletManager } from '../managers/outlet-manager';
+import { OrderManagerPOS } from '../managers/order-manager-pos';
+import { HelpersPos } from '../helpers/helpers-pos';
+import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
+import { useFuture, useMounted } from '../components/use-future';
+import { PosImage, firstImageUrl } from '../components/pos-image';
+import {
+  PosLoadingPage,
+  PosPage,
+  UNAVAILABLE_IMAGE,
+  UNAVAILABLE_TITLE,
+  startLanguageTag,
+} from '../components/pos-page';
+import { PosRoutes, parseWholeNumber } from '../components/pos-routes';
+import { PosTabBar, posPanelId, posTabId } from '../components/pos-tab-bar';
 
 export interface CategoryModuleProps {
   posid: string | null;
@@ -7,7 +26,288 @@ export interface CategoryModuleProps {
   subcategoryid: string | null;
 }
 
-/** The category screen. */
-export function CategoryModule(props: CategoryModuleProps): ReactElement {
-  return <PagePlaceholder name="CategoryModule" values={{ ...props }} />;
+interface Applied {
+  categories: CategoriesModel[];
+  category: CategoriesModel | null;
+  subCategories: CategoriesModel[];
 }
+
+function applyOutlet(outlet: OutletModel | null, categoryId: number | null): Applied {
+  const categories = outlet?.categories ?? [];
+  const category = categories.find((entry) => entry.id === categoryId) ?? null;
+  return { categories, category, subCategories: category?.childCategoryList ?? [] };
+}
+
+/** A horizontal swipe this long (and longer than it is tall) moves to the next or previous tab. */
+const SWIPE = 60;
+
+/** One category of an outlet: its sub-categories as tabs, each listing its products. */
+export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryModuleProps): ReactElement {
+  const outletId = posid ?? '';
+  const categoryText = categoryid ?? '';
+  const [languageTag] = useState(startLanguageTag);
+  const [categoryId] = useState(() => parseWholeNumber(categoryid));
+  const [helpers] = useState(() => new HelpersPos());
+  const [cartCount, setCartCount] = useState<number | null>(null);
+  const [applied, setApplied] = useState<Applied>({ categories: [], category: null, subCategories: [] });
+  const [selectedTab, setSelectedTab] = useState(0);
+  const isMounted = useMounted();
+
+  const readCartCount = () =>
+    OrderManagerPOS.getOrderStorage(outletId).then((order) => {
+      if (isMounted()) setCartCount(helpers.getCartLength(order));
+    });
+
+  const [outletFuture] = useState<Promise<OutletModel | null>>(() =>
+    OutletManager.getOutlet(outletId).then((outlet) => {
+      const next = applyOutlet(outlet, categoryId);
+      const wanted = parseWholeNumber(subcategoryid);
+      const found = subcategoryid === null ? -1 : next.subCategories.findIndex((sub) => sub.id === wanted);
+      // An unknown sub-category opens the first tab.
+      if (isMounted()) {
+        setApplied(next);
+        setSelectedTab(Math.max(found, 0));
+      }
+      void readCartCount();
+      return outlet;
+    }),
+  );
+  const snapshot = useFuture(outletFuture);
+
+  const onRefresh = async () => {
+    const outlet = await OutletManager.reloadOutlet(outletId);
+    // An outlet that cannot be reloaded leaves the tabs as they were.
+    if (outlet !== null && isMounted()) setApplied(applyOutlet(outlet, categoryId));
+    void readCartCount();
+  };
+
+  if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
+  return (
+    <CategoryPage
+      outletId={outletId}
+      categoryText={categoryText}
+      applied={applied}
+      // The tab set may have shrunk on a refresh: the selection stays inside it.
+      selectedTab={Math.min(selectedTab, Math.max(applied.subCategories.length - 1, 0))}
+      onSelectTab={setSelectedTab}
+      languageTag={languageTag}
+      cartCount={cartCount ?? 0}
+      helpers={helpers}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+interface CategoryPageProps {
+  outletId: string;
+  categoryText: string;
+  applied: Applied;
+  selectedTab: number;
+  onSelectTab: (index: number) => void;
+  languageTag: string;
+  cartCount: number;
+  helpers: HelpersPos;
+  onRefresh: () => Promise<unknown>;
+}
+
+function CategoryPage(props: CategoryPageProps): ReactElement {
+  const { outletId, categoryText, applied, selectedTab, onSelectTab, languageTag, cartCount, helpers } =
+    props;
+  const { width } = useScreenSize();
+  const tabsId = useId();
+  const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+  const subs = applied.subCategories;
+  const hasTabs = subs.length > 0;
+  const current = hasTabs ? subs[selectedTab] : undefined;
+
+  const header = new AppHeader().createGenericHeader({
+    backRoute: PosRoutes.home(outletId),
+    title: hasTabs ? (applied.category?.getName(languageTag) ?? '') : '',
+    hasShadow: true,
+    hasShoppingCart: hasTabs,
+    cartLengt: cartCount,
+    posId: outletId,
+    hasBackButton: true,
+    iconSize: backIconSize(width),
+    cartSize: cartIconSize(width),
+    tabBar: hasTabs ? (
+      <PosTabBar
+        id={tabsId}
+        label="Sub-categories"
+        labels={subs.map((sub) => sub.getName(languageTag) ?? '')}
+        selectedIndex={selectedTab}
+        onSelect={onSelectTab}
+      />
+    ) : undefined,
+  });
+
+  const onPointerDown = (event: PointerEvent) => {
+    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (start?.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) < SWIPE || Math.abs(dx) <= Math.abs(dy)) return;
+    const next = selectedTab + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < subs.length) onSelectTab(next);
+  };
+
+  return (
+    <PosPage header={header} onRefresh={props.onRefresh} testId="category-screen">
+      {current === undefined ? (
+        ModulesGenericUI.buildCenterContent(UNAVAILABLE_IMAGE, 'subcategories_empty', UNAVAILABLE_TITLE)
+      ) : (
+        // Only the tab shown is drawn: a long menu costs the rows of one sub-category.
+        <div
+          key={selectedTab}
+          role="tabpanel"
+          id={posPanelId(tabsId, selectedTab)}
+          aria-labelledby={posTabId(tabsId, selectedTab)}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (swipe.current = null)}
+          style={{ minHeight: '100%', touchAction: 'pan-y', fontFamily: FONT_FAMILY }}
+        >
+          <ProductList
+            subCategory={current}
+            outletId={outletId}
+            categoryText={categoryText}
+            languageTag={languageTag}
+            helpers={helpers}
+            screenWidth={width}
+          />
+        </div>
+      )}
+    </PosPage>
+  );
+}
+
+interface ProductListProps {
+  subCategory: CategoriesModel;
+  outletId: string;
+  categoryText: string;
+  languageTag: string;
+  helpers: HelpersPos;
+  screenWidth: number;
+}
+
+function ProductList({
+  subCategory,
+  outletId,
+  categoryText,
+  languageTag,
+  helpers,
+  screenWidth,
+}: ProductListProps): ReactElement {
+  const { height } = useScreenSize();
+  const products = subCategory.productList ?? [];
+  if (products.length === 0) {
+    return (
+      <div style={{ paddingTop: height * 0.209 }}>
+        {ModulesGenericUI.buildCenterContent(UNAVAILABLE_IMAGE, 'products_empty', UNAVAILABLE_TITLE)}
+      </div>
+    );
+  }
+  return (
+    <ul aria-label="Products" style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+      {products.map((product, index) => (
+        <ProductRow
+          key={`${index}-${String(product.id)}`}
+          product={product}
+          subCategoryId={subCategory.id}
+          outletId={outletId}
+          categoryText={categoryText}
+          languageTag={languageTag}
+          price={helpers.currencyFormater(product.price ?? 0)}
+          screenWidth={screenWidth}
+        />
+      ))}
+    </ul>
+  );
+}
+
+interface ProductRowProps {
+  product: ProductsModel;
+  subCategoryId: number | null;
+  outletId: string;
+  categoryText: string;
+  languageTag: string;
+  price: string;
+  screenWidth: number;
+}
+
+const ProductRow = memo(function ProductRow({
+  product,
+  subCategoryId,
+  outletId,
+  categoryText,
+  languageTag,
+  price,
+  screenWidth,
+}: ProductRowProps): ReactElement {
+  const image = firstImageUrl(product.contentList);
+  const name = product.getName(languageTag) ?? '';
+  const description = product.getDescription(languageTag) ?? '';
+  const side = screenWidth / 4;
+  const open = () =>
+    void Navigator.pushNamed(
+      PosRoutes.product(outletId, categoryText, String(subCategoryId), String(product.id)),
+    );
+  return (
+    <li className="tav-pos-lazy-row" style={{ padding: '10px 0' }}>
+      <button
+        type="button"
+        className="tav-pos-row"
+        data-testid="product-row"
+        onClick={open}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          width: '100%',
+          minHeight: 44,
+          padding: `0 ${screenWidth * 0.046}px`,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          fontFamily: FONT_FAMILY,
+          color: '#000000',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span style={{ width: screenWidth * 0.6, fontSize: 17, fontWeight: 600 }}>{name}</span>
+          {description !== '' && (
+            <span
+              data-testid="product-description"
+              className="tav-pos-clamp-3"
+              style={{
+                width: screenWidth * (image === '' ? 0.9 : 0.6),
+                maxWidth: '100%',
+                fontSize: 14,
+                color: '#545454',
+              }}
+            >
+              {description}
+            </span>
+          )}
+          <span style={{ width: screenWidth * 0.6, fontSize: 20, fontWeight: 600 }}>{price}</span>
+        </span>
+        {image !== '' && (
+          <PosImage
+            src={image}
+            width={side}
+            height={side}
+            radius={5}
+            fallback="grey"
+            style={{ margin: '10px 0' }}
+          />
+        )}
+      </button>
+    </li>
+  );
+});
