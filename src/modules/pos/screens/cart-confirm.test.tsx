@@ -88,7 +88,7 @@ describe('the cart confirm', () => {
     expect(within(choice).getByRole('heading')).toHaveTextContent(/^Label_payment_selection$/i);
     const options = within(choice)
       .getAllByRole('button')
-      .map((b) => b.textContent?.toLowerCase());
+      .map((b) => b.textContent.toLowerCase());
     expect(options).toEqual(['label_pay_cashier', 'label_charge_room', 'label_vmok_cancel']);
     // The guest holds a token and no linked stay: the cashier submits at once.
     await userEvent.click(within(choice).getByRole('button', { name: /^Label_pay_cashier$/i }));
