@@ -34,9 +34,13 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
   return { waiting: false, value: settled.value, failed: settled.failed };
 }
 
-/** Keeps a callback from touching state once its page has gone. */
+/**
+ * Keeps a callback from touching state once its page has gone. A page counts as there from its first
+ * render: a task started while rendering (a stored record read at once, say) may answer before the
+ * page's effects have run, and its answer must not be dropped.
+ */
 export function useMounted(): () => boolean {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
