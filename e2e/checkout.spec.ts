@@ -1,74 +1,211 @@
-import { expect, test, type Page } from '@playwright/test';
-import { events, openDevHost, openRoute } from './host-helpers';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { events, moduleRoute, openDevHost, openRoute, showModule } from './host-helpers';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The dev host's guest token (see dev/host/tenant-configuration.js). */
+const DEV_GUEST_TOKEN = 'dev-guest-token';
 
-/** A working order of outlet 1 (the dev back office's room service) with the chosen payment. */
-function workingOrder(code: 'PayAtCashier' | 'OnlinePayment', id: number) {
-  return {
-    entityId: null,
-    id: null,
-    productList: [{ amount: 4.5, id: 11, product: { id: 11, name: null }, quantity: 2, notes: null }],
-    state: 'New',
-    total: 9,
-    payment: { code, id, method: null },
-    deliveryLocation: null,
-    outlet: { id: 1, name: null },
-    trayChargeAmount: 1.5,
-    notes: null,
-  };
+/** No WCAG 2.1 A/AA violation inside the module's pop-up. */
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(['#module', '[role="dialog"]'])
+    .withTags(WCAG)
+    .analyze();
+  // The pop-up was there to be checked.
+  expect(result.passes.length).toBeGreaterThan(0);
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
-async function start(page: Page, order: ReturnType<typeof workingOrder>) {
+async function loggedCalls(page: Page): Promise<string[]> {
+  const requests = (await (await page.request.get(`${BACK_OFFICE}/__dev/requests`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return requests.map((r) => `${r.method} ${r.path}`);
+}
+
+/** The dev host, with the module's stored working order of outlet 1 readable. */
+async function start(page: Page) {
   const { module, frame } = await openDevHost(page);
-  await frame().evaluate((text) => localStorage.setItem('order-1', text), JSON.stringify(order));
-  // The phone frame sits below the host's controls: bring it (and the overlay over it) into view.
-  await page.locator('#module').evaluate((element) => element.scrollIntoView());
+  await showModule(page);
   return { module, frame, stored: () => frame().evaluate(() => localStorage.getItem('order-1')) };
 }
 
-/** The short registration, opened as its page, filled without a phone number and sent. */
-async function register(page: Page, module: ReturnType<Page['frameLocator']>) {
-  await openRoute(page, '/pos/1/registration');
-  await module.getByLabel('Label_vmok_first_name').fill('Ana');
-  await module.getByLabel('Label_vmok_last_name').fill('Silva');
-  await module.getByLabel('register_form_email').fill('ana@example.com');
-  await module.getByRole('button', { name: 'Label_vmok_submit' }).click();
+/**
+ * Shops as a guest: the room service's home, Breakfast, Hot drinks, Espresso (1.50) in the given
+ * quantity, added to the cart, and the cart opened from the confirmation.
+ */
+async function orderEspresso(page: Page, module: FrameLocator, quantity = 1) {
+  await openRoute(page, '/pos/1');
+  await showModule(page);
+  await module.getByRole('button', { name: 'Breakfast' }).click();
+  await module.getByRole('button', { name: /^Espresso/ }).click();
+  for (let more = 1; more < quantity; more++) {
+    await module.getByRole('button', { name: 'Increase quantity' }).click();
+  }
+  await module.getByRole('button', { name: /^shopping_cart_add_to_cart/ }).click();
+  await module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_view' }).click();
+  await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
 }
 
-const moduleHash = (page: Page) =>
-  page
-    .frames()
-    .find((f) => f.url().startsWith(`http://127.0.0.1:${base + 1}`))
-    ?.url()
-    .split('#')[1];
+/** Confirms the cart; the payment choice opens over it. */
+async function confirmCart(page: Page, module: FrameLocator) {
+  // A focus moved inside the module can scroll the host page; the frame is brought back first.
+  await showModule(page);
+  await module.getByRole('button', { name: 'SHOPPING_CART_CONFIRM_ORDER' }).click();
+  const choice = module.getByRole('group', { name: 'LABEL_PAYMENT_SELECTION' });
+  await expect(choice).toBeVisible();
+  return choice;
+}
+
+/** The short registration pop-up, filled without a phone number and sent. */
+async function register(form: ReturnType<FrameLocator['getByRole']>) {
+  await form.getByLabel('Label_vmok_first_name').fill('Ana');
+  await form.getByLabel('Label_vmok_last_name').fill('Silva');
+  await form.getByLabel('register_form_email').fill('ana@example.com');
+  await form.getByRole('button', { name: 'Label_vmok_submit' }).click();
+}
+
+interface PlacedOrder {
+  id: number;
+  state: string;
+  createdOn: string;
+  payment: { code: string } | null;
+  productList: { product: { id: number } | null; quantity: number }[];
+}
+
+/** The orders placed with a guest token, as the back office keeps them. */
+async function placedOrders(page: Page, token: string): Promise<PlacedOrder[]> {
+  const reply = await page.request.get(`${BACK_OFFICE}/b2b/pos/dev-hotel/order?languageCode=en`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as PlacedOrder[];
+}
+
+test('pay at the cashier: the order is placed from the cart and shows in the history', async ({ page }) => {
+  const { module, stored } = await start(page);
+  await orderEspresso(page, module);
+  const choice = await confirmCart(page, module);
+  await choice.getByRole('button', { name: 'LABEL_PAY_CASHIER' }).click();
+
+  const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
+  await expect(confirmation).toBeVisible();
+  await expect.poll(stored).toBeNull();
+  expect(await loggedCalls(page)).toContain('POST /b2b/pos/dev-hotel/order');
+
+  // The outlet's staff accept the order while the guest reads the confirmation: the history leaves
+  // out orders still "Pending".
+  const mine = (await placedOrders(page, DEV_GUEST_TOKEN))
+    .filter((o) => o.payment?.code === 'PayAtCashier' && o.productList.some((l) => l.product?.id === 101))
+    .sort((a, b) => b.id - a.id)[0];
+  expect(mine?.state).toBe('Pending');
+  const accepted = await page.request.patch(`${BACK_OFFICE}/__dev/pos/dev-hotel/order/${String(mine?.id)}`, {
+    data: { state: 'New' },
+  });
+  expect(accepted.ok()).toBe(true);
+
+  // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
+  await confirmation.getByRole('button', { name: 'order_confirmation_action_ok' }).dispatchEvent('click');
+  await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
+  const history = module.getByRole('tabpanel');
+  await expect(history.getByText(`Order: #${String(mine?.id)}`)).toBeVisible();
+  // What the guest paid, tray charge included, and the outlet.
+  await expect(history).toContainText('€4.00');
+  await expect(history).toContainText('Room service');
+});
+
+test('the payment choice lists the outlet options in order with the total and the tray charge', async ({
+  page,
+}) => {
+  const { module, stored } = await start(page);
+  await orderEspresso(page, module, 2);
+  // Two espressos (3.00) and one flat tray charge (2.50).
+  await expect(module.getByTestId('cart-total')).toHaveText('€5.50');
+  const choice = await confirmCart(page, module);
+
+  await expect(choice.getByRole('button')).toHaveText([
+    'LABEL_CHARGE_ROOM',
+    'LABEL_PAY_CASHIER',
+    'LABEL_ONLINE_PAYMENT',
+    'CANCEL',
+  ]);
+  await expect(choice).toContainText('Your order comes to €5.50. How would you like to pay?');
+  await expectNoAxeViolations(page);
+
+  // The grey button only closes the choice: the cart and the working order stay.
+  await choice.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(choice).toHaveCount(0);
+  await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
+  expect(JSON.parse((await stored()) ?? '{}')).toMatchObject({ total: 3, trayChargeAmount: 2.5 });
+});
+
+test('charge to the room: a guest without a linked stay checks in first, then the order is placed', async ({
+  page,
+}) => {
+  const { module, stored } = await start(page);
+  await orderEspresso(page, module);
+  const choice = await confirmCart(page, module);
+  // The dev host gives a token but no end user: the room is charged only after a check-in.
+  await choice.getByRole('button', { name: 'LABEL_CHARGE_ROOM' }).click();
+
+  const checkin = module.getByRole('dialog');
+  await expect(checkin.getByLabel('Label_vmok_form_room_number')).toBeVisible();
+  await expect(choice).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  await checkin.getByLabel('Label_vmok_last_name').fill('Costa');
+  await checkin.getByLabel('Label_vmok_form_room_number').fill('999');
+  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  await expect(checkin.getByRole('alert')).toHaveText('failed_checkin');
+  await expect(checkin.getByLabel('Label_vmok_last_name')).toHaveValue('Costa');
+  expect(await stored()).not.toBeNull();
+  await expectNoAxeViolations(page);
+
+  await checkin.getByLabel('Label_vmok_form_room_number').fill('310');
+  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
+  await expect(confirmation).toBeVisible();
+  await expect.poll(stored).toBeNull();
+  const calls = await loggedCalls(page);
+  expect(calls).toContain('POST /b2b/endusers');
+  expect(calls.lastIndexOf('POST /b2b/pos/dev-hotel/order')).toBeGreaterThan(
+    calls.indexOf('POST /b2b/endusers'),
+  );
+});
 
 test('a guest without a token registers by the short form and the order paid at the cashier is placed', async ({
   page,
 }) => {
-  const { module, stored } = await start(page, workingOrder('PayAtCashier', 3));
-  // The host configures the module again, without a token.
+  const { module, stored } = await start(page);
+  // The guest has checked out: the module's tokens are cleared and the host has none to give.
   await page.locator('#token').fill('');
-  await page.getByRole('button', { name: 'Send configuration' }).click();
-  await expect(page.locator('#status')).toHaveText('configured');
-  await register(page, module);
+  await page.getByRole('button', { name: 'Check-out' }).click();
+  await expect(events(page)).toContainText('checkout ok');
+  await orderEspresso(page, module);
+  const choice = await confirmCart(page, module);
+  await choice.getByRole('button', { name: 'LABEL_PAY_CASHIER' }).click();
+  const registration = module.getByRole('group', { name: 'LABEL_REGIST_SELECTION' });
+  await registration.getByRole('button', { name: 'LABEL_NORMAL_REGIST' }).click();
+  await register(module.getByRole('dialog'));
 
   const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
   await expect(confirmation).toBeVisible();
   expect(await stored()).toBeNull();
   // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
   await confirmation.getByRole('button', { name: 'order_confirmation_action_ok' }).dispatchEvent('click');
-  await expect.poll(() => moduleHash(page)).toBe('/pos/1/past-orders');
+  await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
 
-  const requests = (await (await page.request.get(`${BACK_OFFICE}/__dev/requests`)).json()) as {
-    method: string;
-    path: string;
-  }[];
-  const calls = requests.map((r) => `${r.method} ${r.path}`);
+  const calls = await loggedCalls(page);
   expect(calls).toContain('POST /b2b/endusers');
   expect(calls).toContain('POST /b2b/pos/dev-hotel/order');
-  expect(calls.indexOf('POST /b2b/endusers')).toBeLessThan(calls.indexOf('POST /b2b/pos/dev-hotel/order'));
+  expect(calls.indexOf('POST /b2b/endusers')).toBeLessThan(
+    calls.lastIndexOf('POST /b2b/pos/dev-hotel/order'),
+  );
 });
 
 for (const [button, title, kept] of [
@@ -78,23 +215,26 @@ for (const [button, title, kept] of [
   test(`an online payment, ${button === 'Pay' ? 'accepted' : 'declined'}, brings the guest back to the transaction result`, async ({
     page,
   }) => {
-    const { module, stored } = await start(page, workingOrder('OnlinePayment', 1));
-    await register(page, module);
+    const { module, stored } = await start(page);
+    await orderEspresso(page, module, 2);
+    const choice = await confirmCart(page, module);
+    await choice.getByRole('button', { name: 'LABEL_ONLINE_PAYMENT' }).click();
 
     await expect(events(page)).toContainText('(in app: true)');
     const payment = page.frameLocator('#payment-overlay');
     await expect(payment.getByText('Order from Room service')).toBeVisible();
-    await expect(payment.getByText('10.50 EUR')).toBeVisible();
+    // Two espressos and the tray charge.
+    await expect(payment.getByText('5.50 EUR')).toBeVisible();
     expect(await stored()).not.toBeNull();
     await payment.getByRole('button', { name: button }).click();
 
     await expect(page.locator('#payment-overlay')).toHaveCount(0);
-    await expect.poll(() => moduleHash(page)).toMatch(/^\/pos\/1\/orders\/transaction\/\d+$/);
+    await expect.poll(() => moduleRoute(page)).toMatch(/^\/pos\/1\/orders\/transaction\/\d+$/);
     await expect(module.getByRole('heading', { name: title })).toBeVisible();
     if (button === 'Pay') {
       // The see-through page is drawn after the page beneath it, below the frame's view.
       await module.getByRole('button', { name: 'ORDER_CONFIRMATION_ACTION_OK' }).dispatchEvent('click');
-      await expect.poll(() => moduleHash(page)).toBe('/pos/1/past-orders');
+      await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
       await expect.poll(stored).toBeNull();
     } else {
       await expect(module.getByRole('button', { name: 'LABEL_VMOK_GAME_TRY_AGAIN' })).toBeVisible();

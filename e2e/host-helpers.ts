@@ -26,3 +26,17 @@ export async function openRoute(page: Page, route: string) {
 export function events(page: Page) {
   return page.locator('#events');
 }
+
+/** Brings the phone frame into the page's view: it sits below the host's controls at a phone size. */
+export async function showModule(page: Page) {
+  await page.locator('#module').evaluate((element) => element.scrollIntoView());
+}
+
+/** The module's route now, as its address hash shows it. */
+export function moduleRoute(page: Page): string | undefined {
+  return page
+    .frames()
+    .find((f) => f.url().startsWith(MODULE_ORIGIN))
+    ?.url()
+    .split('#')[1];
+}

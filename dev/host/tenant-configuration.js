@@ -20,6 +20,7 @@ export const TRANSLATIONS = {
     domotic_error: 'Room controls are not available.',
     PressReader: 'Press Reader',
     'Registration Form': 'Registration form',
+    Label_payment_selection_description: 'Your order comes to totalValue. How would you like to pay?',
   },
   pt: {
     Label_vmok_loading: 'A carregar, aguarde',
@@ -33,6 +34,7 @@ export const TRANSLATIONS = {
     domotic_error: 'O controlo do quarto não está disponível.',
     PressReader: 'Press Reader',
     'Registration Form': 'Formulário de registo',
+    Label_payment_selection_description: 'A sua encomenda fica em totalValue. Como quer pagar?',
   },
 };
 

@@ -11,6 +11,8 @@
 //   PATCH /__dev/pos/:tenantId/outlet/:outletId       merges the JSON object into the outlet; the stamp changes
 //   POST  /__dev/pos/:tenantId/transaction            creates a transaction (state "pending" unless given)
 //   PATCH /__dev/pos/:tenantId/transaction/:id        sets its "state" ("accepted", "declined", "canceled", ...)
+//   PATCH /__dev/pos/:tenantId/order/:orderId         sets an order's "state", as the outlet's staff would
+//                                                     ("New" once accepted, "Closed", "Cancelled", ...)
 import { createHash } from 'node:crypto';
 import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
 import { productImageSvg, seedOutlets } from '../data/pos/outlets.mjs';
@@ -167,6 +169,19 @@ export function register(router, store) {
     };
     store.pos.transactions.set(String(id), transaction);
     return json(transaction);
+  });
+
+  router.patch('/__dev/pos/:tenantId/order/:orderId', (ctx) => {
+    requireTenant(store, ctx.params.tenantId);
+    const entry = store.pos.orders.find(
+      (candidate) =>
+        candidate.tenantId === ctx.params.tenantId && String(candidate.order.id) === ctx.params.orderId,
+    );
+    if (!entry) throw new HttpProblem(404, { message: 'Unknown order' });
+    const { state } = requireJsonObject(ctx);
+    if (typeof state !== 'string') throw new HttpProblem(400, { message: 'state must be a text' });
+    entry.order.state = state;
+    return json(entry.order);
   });
 
   router.patch('/__dev/pos/:tenantId/transaction/:transactionId', (ctx) => {

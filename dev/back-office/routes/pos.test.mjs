@@ -110,6 +110,29 @@ describe('the ordering routes of the dev back office', () => {
     ).toBe(401);
   });
 
+  it("lets a test move a posted order on, as the outlet's staff would", async () => {
+    const posted = await fetch(`${base}/b2b/pos/tenant-1/order`, {
+      method: 'POST',
+      headers: { ...auth, Authorization: 'Bearer staff-moves-it' },
+      body: JSON.stringify({
+        productList: [{ product: { id: 101 }, quantity: 1 }],
+        total: 4,
+        outlet: { id: 1 },
+      }),
+    });
+    const { id, state } = await posted.json();
+    expect(state).toBe('Pending');
+    const patch = (orderId, body) =>
+      fetch(`${base}/__dev/pos/tenant-1/order/${orderId}`, { method: 'PATCH', headers: auth, body });
+    expect((await patch(id, JSON.stringify({ state: 'New' }))).status).toBe(200);
+    expect((await patch(id, JSON.stringify({ state: 3 }))).status).toBe(400);
+    expect((await patch(99999, JSON.stringify({ state: 'New' }))).status).toBe(404);
+    const { body } = await get('/b2b/pos/tenant-1/order?languageCode=en', {
+      Authorization: 'Bearer staff-moves-it',
+    });
+    expect(body.map((order) => [order.id, order.state])).toEqual([[id, 'New']]);
+  });
+
   it('answers transactions and lets a test set their state', async () => {
     const created = await fetch(`${base}/__dev/pos/tenant-1/transaction`, {
       method: 'POST',

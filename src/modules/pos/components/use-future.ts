@@ -35,8 +35,9 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
 }
 
 /**
- * Keeps a callback from touching state once its page has gone. True from the first render on: a task
- * started while the page first renders may answer before the page's effects have run.
+ * Keeps a callback from touching state once its page has gone. A page counts as there from its first
+ * render: a task started while rendering (a stored record read at once, say) may answer before the
+ * page's effects have run, and its answer must not be dropped.
  */
 export function useMounted(): () => boolean {
   const mounted = useRef(true);
