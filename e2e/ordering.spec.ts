@@ -119,7 +119,10 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
 
   // The history: the back office's past orders, newest first, without the pending one.
   await tap(page, top(module).getByRole('tab', { name: 'PAST_ORDERS_TITLE' }));
-  const cards = top(module).getByTestId('order-card');
+  // Other tests of the run may add today's orders for the same guest; the seeded ones are from 2025.
+  const cards = top(module)
+    .getByTestId('order-card')
+    .filter({ hasText: /\/2025/ });
   await expect(cards).toHaveCount(3);
   await expect(cards.getByTestId('order-date')).toHaveText(['4/3/2025', '2/3/2025', '28/2/2025']);
   await expect(cards.getByTestId('order-time')).toHaveText(['20:30', '9:05', '12:15']);

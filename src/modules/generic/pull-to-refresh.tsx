@@ -153,6 +153,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       ref={container}
       className="tav-pull-to-refresh"
       data-phase={phase}
+      // A scrolling list must be reachable by keyboard even when none of its rows is focusable.
+      tabIndex={0}
       onScroll={onScroll}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
