@@ -71,7 +71,7 @@ export function register(router, store) {
           description: 'Order from Room service',
           last_modified: new Date().toISOString(),
           mode: 'card',
-          order_reference: 'seed-1',
+          order_reference: 'dev-1',
           state: 'pending',
           tenant: 'tenant-1',
           uuid: '00000000-0000-4000-8000-000000000001',

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { translate } from '../../i18n/translation-formatter';
 import { AppConstants } from '../../app/constants';
 import { FONT_FAMILY } from '../../app/style';
@@ -26,20 +26,21 @@ export function tabMinWidth(screenWidth: number, tabCount: number): number {
   return screenWidth / Math.max(tabCount, 1) - 2 * AppConstants.TAB_BAR_PADDING;
 }
 
-/** A tab bar that scrolls sideways, one tab per key, titles translated and in capitals. */
-export function GenericTabBar({
-  titleKeys,
-  selectedIndex,
-  onSelect,
-  id,
-  label,
-}: GenericTabBarProps): ReactElement {
-  const { width } = useScreenSize();
+/**
+ * Keyboard moves of a tab list (arrows, Home and End, wrapping round): the chosen tab takes the focus,
+ * scrolls into view and is reported when it is not the selected one already.
+ */
+export function useTabKeyboard(
+  count: number,
+  selectedIndex: number,
+  onSelect: (index: number) => void,
+): {
+  tabs: RefObject<(HTMLButtonElement | null)[]>;
+  onKeyDown: (event: KeyboardEvent) => void;
+  select: (index: number) => void;
+} {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const minWidth = tabMinWidth(width, titleKeys.length);
-
   const select = (index: number) => {
-    const count = titleKeys.length;
     if (count === 0) return;
     const next = ((index % count) + count) % count;
     const tab = tabs.current[next];
@@ -50,19 +51,32 @@ export function GenericTabBar({
     }
     if (next !== selectedIndex) onSelect(next);
   };
-
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = {
       ArrowRight: selectedIndex + 1,
       ArrowLeft: selectedIndex - 1,
       Home: 0,
-      End: titleKeys.length - 1,
+      End: count - 1,
     };
     const target = moves[event.key];
     if (target === undefined) return;
     event.preventDefault();
     select(target);
   };
+  return { tabs, onKeyDown, select };
+}
+
+/** A tab bar that scrolls sideways, one tab per key, titles translated and in capitals. */
+export function GenericTabBar({
+  titleKeys,
+  selectedIndex,
+  onSelect,
+  id,
+  label,
+}: GenericTabBarProps): ReactElement {
+  const { width } = useScreenSize();
+  const { tabs, onKeyDown, select } = useTabKeyboard(titleKeys.length, selectedIndex, onSelect);
+  const minWidth = tabMinWidth(width, titleKeys.length);
 
   return (
     <div

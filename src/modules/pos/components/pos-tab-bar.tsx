@@ -1,7 +1,7 @@
-import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConstants } from '../../../app/constants';
 import { FONT_FAMILY } from '../../../app/style';
-import { tabMinWidth } from '../../generic/generic-tabs';
+import { tabMinWidth, useTabKeyboard } from '../../generic/generic-tabs';
 import { useScreenSize } from '../../generic/use-screen-size';
 
 interface PosTabBarProps {
@@ -22,32 +22,8 @@ export const posPanelId = (id: string, index: number) => `${id}-panel-${index}`;
  */
 export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTabBarProps): ReactElement {
   const { width } = useScreenSize();
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const { tabs, onKeyDown, select } = useTabKeyboard(labels.length, selectedIndex, onSelect);
   const minWidth = Math.max(tabMinWidth(width, labels.length), 0);
-
-  const select = (index: number) => {
-    const count = labels.length;
-    if (count === 0) return;
-    const next = ((index % count) + count) % count;
-    const tab = tabs.current[next];
-    tab?.focus();
-    const scrollable: Partial<HTMLElement> | undefined = tab ?? undefined;
-    scrollable?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-    if (next !== selectedIndex) onSelect(next);
-  };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    const moves: Record<string, number> = {
-      ArrowRight: selectedIndex + 1,
-      ArrowLeft: selectedIndex - 1,
-      Home: 0,
-      End: labels.length - 1,
-    };
-    const target = moves[event.key];
-    if (target === undefined) return;
-    event.preventDefault();
-    select(target);
-  };
 
   return (
     <div
