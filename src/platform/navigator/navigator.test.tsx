@@ -117,4 +117,22 @@ describe('navigator', () => {
     expect(Navigator.entries.map((e) => e.location)).toEqual(['/', '/pos/44']);
     expect(screen.getByText(/pos/)).toHaveTextContent('"posid":"44"');
   });
+
+  it('gives the focus back to the opener when a dialog closes', async () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(
+      <>
+        <button type="button">opener</button>
+        <NavigatorOutlet />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    act(() => void Navigator.openDialog(<button type="button">inside</button>));
+    screen.getByRole('button', { name: 'inside' }).focus();
+    act(() => void Navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
 });

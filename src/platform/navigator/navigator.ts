@@ -51,6 +51,7 @@ export class StackNavigator {
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers: { key: number; handler: BackHandler }[] = [];
   private ignoredPops = 0;
+  private readonly dialogOpeners = new Map<number, HTMLElement>();
   private detach: (() => void) | null = null;
 
   setRoutes(routes: RouteDefinition[], unknownRoute = '/404'): void {
@@ -113,6 +114,8 @@ export class StackNavigator {
   openDialog<T = unknown>(element: ReactElement): Promise<T | undefined> {
     const top = this.top;
     const entry = this.makeEntry('dialog', top?.location ?? '/', null, {}, false, element);
+    const opener = document.activeElement;
+    if (opener instanceof HTMLElement && opener !== document.body) this.dialogOpeners.set(entry.key, opener);
     this.pushEntry(entry);
     this.historyPush(entry);
     this.emit();
@@ -178,6 +181,7 @@ export class StackNavigator {
     this.routes = [];
     this.stack = [];
     this.backHandlers.length = 0;
+    this.dialogOpeners.clear();
     this.ignoredPops = 0;
     this.emit();
   }
@@ -242,6 +246,17 @@ export class StackNavigator {
     this.stack = this.stack.slice(0, -1);
     entry?.complete(result);
     this.dropHandlers(entry);
+    if (entry) this.restoreFocus(entry.key);
+  }
+
+  /** A closed dialog gives the focus back to what had it when the dialog opened, once it is drawn again. */
+  private restoreFocus(entryKey: number): void {
+    const opener = this.dialogOpeners.get(entryKey);
+    if (!opener) return;
+    this.dialogOpeners.delete(entryKey);
+    setTimeout(() => {
+      if (opener.isConnected) opener.focus();
+    }, 0);
   }
 
   private dropHandlers(entry: StackEntry | undefined): void {
