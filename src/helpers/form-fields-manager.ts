@@ -5,6 +5,25 @@ const GLYPH_PERSON = 59429;
 const GLYPH_PHONE = 59396;
 const GLYPH_MAIL = 59397;
 
+/** The optional phone number both registrations ask for. */
+const phoneField = () =>
+  new FormFieldConfig({
+    label: 'register_form_phone_no',
+    key: 'phoneNumber',
+    icon: GLYPH_PHONE,
+    dataType: DataType.number,
+    required: false,
+  });
+
+/** The e-mail address both registrations ask for. */
+const emailField = () =>
+  new FormFieldConfig({
+    label: 'register_form_email',
+    key: 'email',
+    icon: GLYPH_MAIL,
+    dataType: DataType.email,
+  });
+
 /** The field lists of the guest registrations; every call builds a new list of new configs. */
 export class FormFieldsManager {
   /** Room control's guest registration. */
@@ -16,19 +35,8 @@ export class FormFieldsManager {
         icon: GLYPH_PERSON,
         dataType: DataType.text,
       }),
-      new FormFieldConfig({
-        label: 'register_form_phone_no',
-        key: 'phoneNumber',
-        icon: GLYPH_PHONE,
-        dataType: DataType.number,
-        required: false,
-      }),
-      new FormFieldConfig({
-        label: 'register_form_email',
-        key: 'email',
-        icon: GLYPH_MAIL,
-        dataType: DataType.email,
-      }),
+      phoneField(),
+      emailField(),
       new FormFieldConfig({
         label: 'order_form_table',
         key: 'table',
@@ -54,19 +62,8 @@ export class FormFieldsManager {
         icon: GLYPH_PERSON,
         dataType: DataType.text,
       }),
-      new FormFieldConfig({
-        label: 'register_form_phone_no',
-        key: 'phoneNumber',
-        icon: GLYPH_PHONE,
-        dataType: DataType.number,
-        required: false,
-      }),
-      new FormFieldConfig({
-        label: 'register_form_email',
-        key: 'email',
-        icon: GLYPH_MAIL,
-        dataType: DataType.email,
-      }),
+      phoneField(),
+      emailField(),
     ];
   }
 }

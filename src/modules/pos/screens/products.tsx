@@ -3,6 +3,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../app/style';
+import { POS_ACTION_BUTTON } from '../components/pos-styles';
 import { AppHeader } from '../ui/header/app-header';
 import { Icon } from '../../generic/icon';
 import { RoundButton } from '../../generic/app-bar-frame';
@@ -437,13 +438,7 @@ function ProductPage(props: ProductPageProps): ReactElement {
             pointerEvents: 'auto',
             width: '100%',
             height: 50,
-            border: 'none',
-            borderRadius: 5,
-            background: '#000000',
-            color: '#ffffff',
-            fontFamily: FONT_FAMILY,
-            fontSize: 16,
-            fontWeight: 600,
+            ...POS_ACTION_BUTTON,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../app/style';
+import { POS_ACTION_BUTTON } from '../components/pos-styles';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { Icon } from '../../generic/icon';
 import { useScreenSize } from '../../generic/use-screen-size';
@@ -312,13 +313,7 @@ export function ShoppingCartPos(props: ShoppingCartPosProps): ReactElement {
           style={{
             marginTop: 'auto',
             minHeight: 50,
-            border: 'none',
-            borderRadius: 5,
-            background: '#000000',
-            color: '#ffffff',
-            fontFamily: FONT_FAMILY,
-            fontSize: 16,
-            fontWeight: 600,
+            ...POS_ACTION_BUTTON,
             cursor: 'pointer',
           }}
         >
