@@ -1,6 +1,6 @@
-import { AppConfig } from './app/app-config';
-import { AppEnvironment } from './app/app-environment';
-import { ResourceDefinition, UNCONFIGURED_BASE_URL } from './app/resource-definition';
+import { AppConfig } from './app/app-runner';
+import { AppEnvironment } from './config/app-environment';
+import { ResourceDefinition, UNCONFIGURED_BASE_URL } from './config/resource-definition';
 import { startHostBridge } from './platform/channels/host-bridge';
 
 export async function main(): Promise<void> {

@@ -2,16 +2,16 @@
 // Built only into the development bundle; it is not a route of the module.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
-import { AppConfig } from '../../src/app/app-config';
-import { AppEnvironment } from '../../src/app/app-environment';
-import { ResourceDefinition } from '../../src/app/resource-definition';
-import { AppTheme } from '../../src/app/theme';
+import { AppConfig } from '../../src/config/app-config';
+import { AppEnvironment } from '../../src/config/app-environment';
+import { ResourceDefinition } from '../../src/config/resource-definition';
+import { AppTheme } from '../../src/theme/theme';
 import { LocaleStore } from '../../src/i18n/locale';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { NavigatorOutlet } from '../../src/platform/navigator/outlet';
 import { configureGalleryTenant } from './tenant';
 import type { GallerySection } from './section';
-import '../../src/app/theme.css';
+import '../../src/theme/theme.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';

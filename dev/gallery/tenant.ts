@@ -4,8 +4,8 @@ import { AppConfigurationDTO } from '../../src/models/api/app-configuration-dto'
 import { TenantStorage } from '../../src/models/storage/tenant-storage';
 import { TranslationTable } from '../../src/i18n/translation-table';
 import { Get } from '../../src/platform/service-locator';
-import { AppConfig } from '../../src/app/app-config';
-import { ResourceDefinition } from '../../src/app/resource-definition';
+import { AppConfig } from '../../src/config/app-config';
+import { ResourceDefinition } from '../../src/config/resource-definition';
 
 /** A tenant for the gallery: the sample colours and a few English texts. */
 export function configureGalleryTenant(storage: TenantStorage): void {

@@ -8,8 +8,8 @@ import { Logger, type MemoryLogSink } from '../platform/logger';
 import { JsonTypeError } from '../platform/json';
 import { TestHost } from '../platform/channels/test-host';
 import { BUILD_PACKAGE_INFO } from '../platform/package-info';
-import { ResourceDefinition } from '../app/resource-definition';
-import type { AppConfig } from '../app/app-config';
+import { ResourceDefinition } from '../config/resource-definition';
+import type { AppConfig } from '../config/app-config';
 import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
 import type { TenantStorage } from '../models/storage/tenant-storage';
 import {

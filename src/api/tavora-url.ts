@@ -1,5 +1,5 @@
 import { Get } from '../platform/service-locator';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../config/app-config';
 
 /** Each owner's copy of the API base address, taken at its first request. */
 const baseAddresses = new Map<object, string>();

@@ -1,15 +1,16 @@
-import { createContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Get } from '../platform/service-locator';
 import { Logger } from '../platform/logger';
 import { LocaleStore, type Locale } from '../i18n/locale';
 import { AppTranslations, loadTranslationsInBackground } from '../i18n/app-translations';
-import { AppTheme } from './theme';
-import { PULL_TO_REFRESH, type PullToRefreshSettings } from './constants';
-import type { AppEnvironment } from './app-environment';
+import { AppTheme } from '../theme/theme';
+import { PULL_TO_REFRESH } from '../theme/constants';
+import { PullToRefreshContext } from '../modules/generic/pull-to-refresh-context';
+import type { AppEnvironment } from '../config/app-environment';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorOutlet } from '../platform/navigator/outlet';
 import { AppRouting, type AppPage } from './routing/app-routing';
-import './theme.css';
+import '../theme/theme.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-500.css';
 import '@fontsource/open-sans/latin-600.css';
@@ -17,8 +18,6 @@ import '@fontsource/open-sans/latin-700.css';
 
 /** The supported locale of the frame; the requested locale is kept as it is, without matching. */
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
-
-export const PullToRefreshContext = createContext<PullToRefreshSettings>(PULL_TO_REFRESH);
 
 /** The current locale, re-rendering on every switch. */
 export function useLocale(): Locale | null {

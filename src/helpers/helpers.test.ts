@@ -7,7 +7,7 @@ import { ValueBox } from '../platform/value-box';
 import { Get } from '../platform/service-locator';
 import { setClockForTests } from '../platform/clock';
 import { TenantStorage } from '../models/storage/tenant-storage';
-import { ChatUserRegistration } from '../modules/chat/models/chat-user-registration';
+import { ChatUserRegistration } from '../modules/guest-stays/models/chat-user-registration';
 import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
 import { registerSharedRecords, sampleConfiguration } from '../test/fixtures';
 import type { PlatformKind } from '../platform/platform';

@@ -1,6 +1,6 @@
 import { Logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
-import { AppConstants } from '../app/constants';
+import { AppConstants } from '../theme/constants';
 import { LocaleStore } from './locale';
 
 /** The current language tag and the restoring of the saved locale. */

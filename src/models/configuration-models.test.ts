@@ -4,7 +4,7 @@ import { CurrencyResponse } from './api/currency-response';
 import { ApplicationPressReaderConfigModel } from './api/application-press-reader-config-model';
 import { ApplicationResponse, ConfigurationResponse } from './api/configuration-response';
 import { TenantStorage } from './storage/tenant-storage';
-import { ChatUserRegistration } from '../modules/chat/models/chat-user-registration';
+import { ChatUserRegistration } from '../modules/guest-stays/models/chat-user-registration';
 import { ShoppingCartManager } from './storage/shopping-cart-manager';
 import { ConfigurationManager } from './storage/configuration-manager';
 import { ValueBox } from '../platform/value-box';

@@ -1,9 +1,9 @@
 import { Get } from '../platform/service-locator';
 import { Logger, startLogCapture, type MemoryLogSink } from '../platform/logger';
 import { TenantStorage } from '../models/storage/tenant-storage';
-import { AppConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
-import { ResourceDefinition, UNCONFIGURED_BASE_URL } from '../app/resource-definition';
+import { AppConfig } from '../config/app-config';
+import { AppEnvironment } from '../config/app-environment';
+import { ResourceDefinition, UNCONFIGURED_BASE_URL } from '../config/resource-definition';
 import type { JsonMap } from '../platform/json';
 
 /** Registers the shared records as start-up does and returns them with the log sink. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppHeader } from '../../../src/modules/pos/ui/header/app-header';
+import { AppHeader } from '../../../src/modules/generic/app-header';
 import type { GallerySection } from '../section';
 
 /** The header's buttons open routes; the gallery has no module routes, so it shows them only. */

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Get } from '../../../src/platform/service-locator';
 import { TenantStorage } from '../../../src/models/storage/tenant-storage';
 import { ModuleHelpers } from '../../../src/helpers/module-helpers';
-import { CheckinValidation } from '../../../src/modules/checkin-validation/screens/checkin-validation';
+import { CheckinValidation } from '../../../src/modules/guest-stays/screens/checkin-validation';
 import { pointAtDevBackOfficeHotel } from '../tenant';
 import type { GallerySection } from '../section';
 

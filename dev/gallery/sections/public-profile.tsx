@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Get } from '../../../src/platform/service-locator';
-import { AppConfig } from '../../../src/app/app-config';
-import { ResourceDefinition } from '../../../src/app/resource-definition';
+import { AppConfig } from '../../../src/config/app-config';
+import { ResourceDefinition } from '../../../src/config/resource-definition';
 import { TenantStorage } from '../../../src/models/storage/tenant-storage';
 import { ApiService } from '../../../src/api/api-service';
 import {

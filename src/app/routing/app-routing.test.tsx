@@ -3,35 +3,36 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { AppRouting } from './app-routing';
-import { ModuleRoutes } from './module-routes';
+import { ModuleRoutes } from '../../config/module-routes';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorOutlet } from '../../platform/navigator/outlet';
 import { Get } from '../../platform/service-locator';
 import { Logger } from '../../platform/logger';
 import { ValueBox } from '../../platform/value-box';
 import { TestHost } from '../../platform/channels/test-host';
-import { ConfigurationModule } from '../../modules/generic/configuration-module';
+import { ConfigurationModule } from '../configuration-module';
 import { ConfigurationResponse } from '../../models/api/configuration-response';
 import { LocaleStore } from '../../i18n/locale';
 import { registerSharedRecords } from '../../test/fixtures';
+import '../app-runner';
 
 // The ordering pages are real screens that load data: here they stand in by the values they receive.
 vi.mock('../../modules/pos/screens/initial-screen-module', async () => {
-  const { PagePlaceholder } = await import('./page-placeholder');
+  const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
   return {
     InitialScreenModule: (p: object) => <PagePlaceholder name="InitialScreenModule" values={{ ...p }} />,
   };
 });
 vi.mock('../../modules/pos/screens/category-module', async () => {
-  const { PagePlaceholder } = await import('./page-placeholder');
+  const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
   return { CategoryModule: (p: object) => <PagePlaceholder name="CategoryModule" values={{ ...p }} /> };
 });
 vi.mock('../../modules/pos/screens/products', async () => {
-  const { PagePlaceholder } = await import('./page-placeholder');
+  const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
   return { Products: (p: object) => <PagePlaceholder name="Products" values={{ ...p }} /> };
 });
 vi.mock('../../modules/pos/screens/orders-page', async () => {
-  const { PagePlaceholder } = await import('./page-placeholder');
+  const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
   return { OrdersPage: (p: object) => <PagePlaceholder name="OrdersPage" values={{ ...p }} /> };
 });
 

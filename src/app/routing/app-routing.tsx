@@ -4,12 +4,12 @@ import { Logger } from '../../platform/logger';
 import type { RouteDefinition } from '../../platform/navigator/navigator';
 import { param, type RouteParams } from '../../platform/navigator/route-match';
 import { AppTranslations, loadTranslationsInBackground } from '../../i18n/app-translations';
-import { ConfigurationModule } from '../../modules/generic/configuration-module';
+import { ConfigurationModule } from '../configuration-module';
 import { LoadingIndicator } from '../../modules/generic/loading-indicator';
 import { TransparentPage } from '../../modules/generic/transparent-page';
 import { ErrorPageWidget } from '../../modules/ui/error-page-widget';
 import { GuardedPage } from './guarded-page';
-import { ModuleRoutes } from './module-routes';
+import { ModuleRoutes } from '../../config/module-routes';
 
 /**
  * A page of a feature chunk. The chunk starts loading when the route opens, beside the guard, and the

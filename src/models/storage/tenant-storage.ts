@@ -4,7 +4,7 @@ import type { AppConfigurationDTO } from '../api/app-configuration-dto';
 import type { ConfigurationResponse } from '../api/configuration-response';
 import type { PublicProfile } from '../api/public-profile';
 import type { DeepLink, Order, OrderRequest, ShoppingCartItem } from './unfilled-records';
-import type { ChatUserRegistration } from '../../modules/chat/models/chat-user-registration';
+import type { ChatUserRegistration } from '../../modules/guest-stays/models/chat-user-registration';
 
 type Box<T> = ValueBox<T | null> | null;
 

@@ -1,6 +1,6 @@
 import './generic-parts.css';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AppStyleDef } from '../../app/style';
+import { AppStyleDef } from '../../theme/style';
 
 /** The shadow of an app bar at elevation 2 (black at 54 %). */
 export const APP_BAR_SHADOW = '0 2px 4px -1px rgba(0, 0, 0, 0.54)';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { LocaleStore } from '../../i18n/locale';
 import { TranslationTable } from '../../i18n/translation-table';
-import { AppConstants } from '../../app/constants';
+import { AppConstants } from '../../theme/constants';
 import { registerTenantColor, setScreenSize } from '../../test/fixtures';
 import { ButtonOnOff, onOffTextSize } from './button-on-off';
 import { GenericTabs, tabMinWidth } from './generic-tabs';

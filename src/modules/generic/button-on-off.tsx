@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FONT_FAMILY } from '../../app/style';
+import { FONT_FAMILY } from '../../theme/style';
 import { useScreenSize } from './use-screen-size';
 
 const GREEN = '#6dd001';

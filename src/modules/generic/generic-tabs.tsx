@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { translate } from '../../i18n/translation-formatter';
-import { AppConstants } from '../../app/constants';
-import { FONT_FAMILY } from '../../app/style';
+import { AppConstants } from '../../theme/constants';
+import { FONT_FAMILY } from '../../theme/style';
 import { useScreenSize } from './use-screen-size';
 
 /** The caller's side of a tab bar: which tab is selected and what happens when the guest picks one. */

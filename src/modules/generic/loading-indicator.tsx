@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { translate } from '../../i18n/translation-formatter';
-import { AppStyleDef } from '../../app/style';
+import { AppStyleDef } from '../../theme/style';
 
 const LOADING_KEY = 'Label_vmok_loading';
 

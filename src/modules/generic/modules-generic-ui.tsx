@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { translate } from '../../i18n/translation-formatter';
-import { AppStyleDef, FONT_FAMILY } from '../../app/style';
+import { AppStyleDef, FONT_FAMILY } from '../../theme/style';
 import { useScreenSize } from './use-screen-size';
 
 interface CenterContentProps {

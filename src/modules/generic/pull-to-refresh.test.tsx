@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PULL_TO_REFRESH } from '../../app/constants';
+import { PULL_TO_REFRESH } from '../../theme/constants';
 import { PullToRefresh, indicatorTop, springEasing } from './pull-to-refresh';
 
 afterEach(() => {

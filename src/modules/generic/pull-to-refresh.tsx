@@ -9,8 +9,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PullToRefreshContext } from '../../app/app';
-import type { PullToRefreshSettings } from '../../app/constants';
+import { PullToRefreshContext } from './pull-to-refresh-context';
+import type { PullToRefreshSettings } from '../../theme/constants';
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'completed';
 

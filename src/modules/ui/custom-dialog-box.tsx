@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactElement } from 'react';
 import { translate } from '../../i18n/translation-formatter';
-import { AppStyleDef, FONT_FAMILY } from '../../app/style';
+import { AppStyleDef, FONT_FAMILY } from '../../theme/style';
 import { Navigator } from '../../platform/navigator/navigator';
 import { TenantColors } from '../generic/tenant-colors';
 import { useScreenSize } from '../generic/use-screen-size';

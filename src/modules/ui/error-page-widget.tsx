@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { AppConstants } from '../../app/constants';
-import { FONT_FAMILY } from '../../app/style';
+import { AppConstants } from '../../theme/constants';
+import { FONT_FAMILY } from '../../theme/style';
 import { Launcher } from '../../platform/launcher';
 import { Icon } from '../generic/icon';
 

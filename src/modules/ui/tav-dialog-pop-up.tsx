@@ -1,7 +1,7 @@
 import './dialog-pop-up.css';
 import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import { translate } from '../../i18n/translation-formatter';
-import { AppStyleDef, FONT_FAMILY } from '../../app/style';
+import { AppStyleDef, FONT_FAMILY } from '../../theme/style';
 import { Platform } from '../../platform/platform';
 import { useRouteEntry } from '../../platform/navigator/outlet';
 import { Icon } from '../generic/icon';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PagePlaceholder } from '../../../app/routing/page-placeholder';
+import { PagePlaceholder } from '../../generic/page-placeholder';
 import { useBackHandler } from '../../../platform/navigator/outlet';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 

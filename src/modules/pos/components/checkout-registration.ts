@@ -6,10 +6,9 @@ import type { AppConfigurationDTO } from '../../../models/api/app-configuration-
 import { Registration } from '../../../models/ui/registration';
 import { FormHelper } from '../../../helpers/form-helper';
 import type { FormValues } from '../../form/form-validation';
-import { ChatUserFull } from '../../chat/models/chat-user-full';
-import { ChatUserHistoryRecord } from '../../guest-assistant/models/chat-user-history-record';
-import { Application } from '../../guest-assistant/models/application';
-import { Entity } from '../../guest-assistant/models/entity';
+import { ChatUserFull } from '../../guest-stays/models/chat-user-full';
+import { ChatUserHistoryRecord } from '../../guest-stays/models/end-user-records';
+import { Application, Entity } from '../../guest-stays/models/entity-records';
 
 export const REGISTRATION_PLATFORM = 'Torvex26';
 export const REGISTRATION_TABLE = '1';

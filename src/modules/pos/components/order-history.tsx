@@ -1,6 +1,6 @@
 import { memo, useState, type ReactElement } from 'react';
 import { translate } from '../../../i18n/translation-formatter';
-import { AppStyleDef, FONT_FAMILY } from '../../../app/style';
+import { AppStyleDef, FONT_FAMILY } from '../../../theme/style';
 import { Icon } from '../../generic/icon';
 import { useScreenSize } from '../../generic/use-screen-size';
 import { HelpersPos } from '../helpers/helpers-pos';

@@ -1,5 +1,5 @@
 import { buildLocation } from '../../../platform/navigator/route-match';
-import { ModuleRoutes } from '../../../app/routing/module-routes';
+import { ModuleRoutes } from '../../../config/module-routes';
 
 /** Route values are text as the route gave them; each is percent-encoded as one path segment. */
 type Id = string | number;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FONT_FAMILY } from '../../../app/style';
+import { FONT_FAMILY } from '../../../theme/style';
 
 /** The dark full-width action of the ordering screens (add to cart, confirm the order). */
 export const POS_ACTION_BUTTON: Readonly<CSSProperties> = Object.freeze({

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppConstants } from '../../../app/constants';
-import { FONT_FAMILY } from '../../../app/style';
+import { AppConstants } from '../../../theme/constants';
+import { FONT_FAMILY } from '../../../theme/style';
 import { tabMinWidth, useTabKeyboard } from '../../generic/generic-tabs';
 import { useScreenSize } from '../../generic/use-screen-size';
 

@@ -10,12 +10,9 @@ import { TranslationTable } from '../../../i18n/translation-table';
 import type { TenantStorage } from '../../../models/storage/tenant-storage';
 import { decodeJsonMap } from '../../../platform/json';
 import { DialogButtonsModel, TavDialogPopUp, type TavDialogPopUpProps } from '../../ui/tav-dialog-pop-up';
-import {
-  CheckinValidation,
-  type CheckinValidationProps,
-} from '../../checkin-validation/screens/checkin-validation';
-import { EventNotificationManager } from '../../event-notification/managers/event-notification-manager';
-import { ChatUserRegistration } from '../../chat/models/chat-user-registration';
+import { CheckinValidation, type CheckinValidationProps } from '../../guest-stays/screens/checkin-validation';
+import { EventNotificationManager } from '../../guest-stays/managers/event-notification-manager';
+import { ChatUserRegistration } from '../../guest-stays/models/chat-user-registration';
 import { RegistrationFormPos } from '../screens/registration-form-pos';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';

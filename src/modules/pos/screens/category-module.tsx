@@ -1,7 +1,7 @@
 import { memo, useId, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { FONT_FAMILY } from '../../../app/style';
-import { AppHeader } from '../ui/header/app-header';
+import { FONT_FAMILY } from '../../../theme/style';
+import { AppHeader } from '../../generic/app-header';
 import { ModulesGenericUI } from '../../generic/modules-generic-ui';
 import { backIconSize, cartIconSize, useScreenSize } from '../../generic/use-screen-size';
 import { OutletManager } from '../managers/outlet-manager';

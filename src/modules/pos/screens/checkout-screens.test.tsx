@@ -20,7 +20,7 @@ import { buildRegistrationUser } from '../components/checkout-registration';
 import { TransactionConfirmation } from './transaction-confirmation';
 import { RegistrationFormPos } from './registration-form-pos';
 import { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
-import { ChatUserRegistration } from '../../chat/models/chat-user-registration';
+import { ChatUserRegistration } from '../../guest-stays/models/chat-user-registration';
 
 const server = mswServerForFile();
 let store: KeyValueBackend;

@@ -3,7 +3,7 @@ import { Get } from '../../../platform/service-locator';
 import { Navigator } from '../../../platform/navigator/navigator';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
-import { AppStyleDef, FONT_FAMILY } from '../../../app/style';
+import { AppStyleDef, FONT_FAMILY } from '../../../theme/style';
 import { GenericHelpers } from '../../../helpers/generic-helpers';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { AppBarFrame, RoundButton } from '../../generic/app-bar-frame';

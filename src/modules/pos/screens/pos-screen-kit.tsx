@@ -8,7 +8,7 @@ import { NavigatorOutlet } from '../../../platform/navigator/outlet';
 import { param } from '../../../platform/navigator/route-match';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import type { JsonMap } from '../../../platform/json';
-import { ModuleRoutes } from '../../../app/routing/module-routes';
+import { ModuleRoutes } from '../../../config/module-routes';
 import { answerRequests, configurePos, type Reply } from '../testing/pos-test-setup';
 import { outletDocument } from '../testing/outlet-fixtures';
 import { InitialScreenModule } from './initial-screen-module';

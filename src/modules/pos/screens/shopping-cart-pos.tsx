@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { translate } from '../../../i18n/translation-formatter';
-import { FONT_FAMILY } from '../../../app/style';
+import { FONT_FAMILY } from '../../../theme/style';
 import { POS_ACTION_BUTTON } from '../components/pos-styles';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { Icon } from '../../generic/icon';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { setupServer } from 'msw/node';
 import { ValueBox } from '../../../platform/value-box';
 import { LocaleStore } from '../../../i18n/locale';
-import { ResourceDefinition } from '../../../app/resource-definition';
+import { ResourceDefinition } from '../../../config/resource-definition';
 import { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
 import type { JsonMap } from '../../../platform/json';
 import { registerSharedRecords, sampleConfiguration } from '../../../test/fixtures';
