@@ -16,6 +16,7 @@ import { UserManager } from '../modules/guest-stays/managers/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
+import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
@@ -41,6 +42,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => DomoticManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
