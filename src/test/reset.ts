@@ -12,12 +12,13 @@ import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../app/configuration-module';
-import { UserManager } from '../modules/guest-stays/managers/user-manager';
+import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -43,6 +44,7 @@ const resetters: readonly (() => void)[] = [
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
   () => DomoticManager.resetForTests(),
+  () => PressReaderManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
