@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { useTabState, type DomoticTabProps } from '../components/tab-rules';
 import {
   configureDomotic,

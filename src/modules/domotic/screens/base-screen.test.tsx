@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { TestHost } from '../../../platform/channels/test-host';
 import { Navigator } from '../../../platform/navigator/navigator';
 import {
