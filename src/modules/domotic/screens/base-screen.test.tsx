@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
-import { TestHost } from '../../../platform/channels/test-host';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
 import {
   configureDomotic,
