@@ -133,6 +133,10 @@ describe('the base address', () => {
     expect(await DomoticManager.getDomotic()).toEqual(new DomoticModel());
     expect(logs.messages()).toEqual([`Api Service - null${FETCH_TAIL}to_config/b2b/domotic/config`]);
     expect(seen).toEqual([]);
+    // The placeholder is not kept: once the configuration names the server, requests reach it.
+    appConfig.resourceDefinition = new ResourceDefinition(BASE);
+    await new DomoticManager().postFans(new DomoticFansModel('fan', 'domotic_fan_mode_auto'));
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/b2b/domotic/fans`]);
   });
 
   it('keeps the first real address it read for the rest of the process', async () => {
