@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { devBuildEnv } from './dev-env.mjs';
+import { releaseTestEnv } from './release-test-env.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -25,6 +26,15 @@ function readJson(path) {
 let ok = true;
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
 ok = run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']) && ok;
+ok =
+  run('import rules', 'npx', [
+    'depcruise',
+    'src',
+    '--config',
+    '.dependency-cruiser.mjs',
+    '--output-type',
+    'err',
+  ]) && ok;
 ok = run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && ok;
 ok =
   run('unit and component tests', 'npx', [
@@ -34,7 +44,7 @@ ok =
     '--reporter=json',
     `--outputFile.json=${reports}/vitest.json`,
   ]) && ok;
-ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
+ok = run('release build', 'npx', ['vite', 'build', '--logLevel', 'warn'], releaseTestEnv()) && ok;
 ok =
   run(
     'development build',

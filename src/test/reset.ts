@@ -12,7 +12,7 @@ import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../app/configuration-module';
-import { UserManager } from '../modules/guest-stays/managers/user-manager';
+import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
