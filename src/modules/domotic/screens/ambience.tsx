@@ -73,7 +73,7 @@ export function Ambience({ domoticModel }: DomoticTabProps): ReactElement {
   return (
     <DomoticTabPage errorKey="domotic_error_ambience" checkFails={scenes.length === 0}>
       {() => (
-        <div className="tav-scenes">
+        <div className="tav-scenes" data-page="Ambience">
           {scenes.map((scene, index) => (
             <button
               key={index}

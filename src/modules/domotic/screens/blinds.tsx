@@ -33,7 +33,7 @@ export function Blinds({ domoticModel }: DomoticTabProps): ReactElement {
   return (
     <DomoticTabPage errorKey="domotic_error_blinds" checkFails={checked.some(({ passes }) => !passes)}>
       {() => (
-        <div className="tav-devices">
+        <div className="tav-devices" data-page="Blinds">
           {checked.map(({ entry, passes }, index) =>
             passes && entry !== null ? (
               <BuildBlind key={index} device={recordNamed(syncBlinds, entry.name)} config={entry} />

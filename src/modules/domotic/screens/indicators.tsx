@@ -22,7 +22,7 @@ export function Indicators({ domoticModel }: DomoticTabProps): ReactElement {
   return (
     <DomoticTabPage errorKey="domotic_error_indicators" checkFails={checked.some(({ passes }) => !passes)}>
       {() => (
-        <div className="tav-devices">
+        <div className="tav-devices" data-page="Indicators">
           {checked.map(({ entry, passes }, index) => {
             const record = entry === null ? null : recordNamed(syncIndicators, entry.name);
             return passes && entry !== null && record !== null ? (

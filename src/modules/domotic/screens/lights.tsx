@@ -34,7 +34,7 @@ export function Lights({ domoticModel }: DomoticTabProps): ReactElement {
   return (
     <DomoticTabPage errorKey="domotic_error_lights" checkFails={checked.some(({ passes }) => !passes)}>
       {() => (
-        <div className="tav-devices">
+        <div className="tav-devices" data-page="Lights">
           {checked.map(({ entry, passes }, index) =>
             passes && entry !== null ? (
               <BuildLight
