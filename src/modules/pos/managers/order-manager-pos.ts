@@ -8,7 +8,7 @@ import { ApiServicePos } from '../api/api-service-pos';
 import { StoreQueue } from './store-queue';
 import { errorNameAndMessage } from '../../../platform/error-text';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { Launcher } from '../../../platform/launcher';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { OrderFlowPresenters } from './order-flow-presenter';
