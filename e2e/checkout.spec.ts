@@ -117,6 +117,12 @@ test('pay at the cashier: the order is placed from the cart and shows in the his
   // What the guest paid, tray charge included, and the outlet.
   await expect(history).toContainText('€4.00');
   await expect(history).toContainText('Room service');
+
+  // The address follows the pages: the system back leaves the past orders for the cart beneath.
+  await page.getByRole('button', { name: 'System back' }).click();
+  await expect.poll(() => moduleRoute(page)).toBe('/pos/1/orders');
+  await expect(module.locator('[data-route="/pos/:posid/past-orders"]')).toHaveCount(0);
+  await expect(module.locator('[data-route="/pos/:posid/orders"]')).toBeVisible();
 });
 
 test('the payment choice lists the outlet options in order with the total and the tray charge', async ({

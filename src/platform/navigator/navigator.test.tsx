@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Navigator, type RouteDefinition } from './navigator';
 import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
 import { buildLocation, matchRoute, param } from './route-match';
+import { LAB_SEQUENCES, runLabStep } from '../../../dev/navigator-lab/lab-steps';
 
 function Page({ label }: { label: string }) {
   const params = useRouteParams();
@@ -134,5 +135,35 @@ describe('navigator', () => {
     act(() => void Navigator.pop());
     await settle();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('the history after several navigator calls in one turn', () => {
+  const stackNow = () => Navigator.entries.map((e) => (e.kind === 'dialog' ? 'dialog' : e.location));
+  const topPage = (stack: string[]) => stack.filter((name) => name !== 'dialog').at(-1);
+
+  it.each(LAB_SEQUENCES)('$name', async ({ before, turn, stack, afterBack }) => {
+    window.history.replaceState(null, '', '#/');
+    Navigator.setRoutes(
+      routes.concat(
+        ['/a', '/b', '/c'].map((name) => ({ name, opaque: true, build: () => <Page label={name} /> })),
+      ),
+    );
+    Navigator.attach();
+    const dialog = () => <p>dialog</p>;
+    for (const step of before) {
+      runLabStep(Navigator, step, dialog);
+      await settle();
+    }
+    for (const step of turn) runLabStep(Navigator, step, dialog);
+    await settle();
+    expect(stackNow()).toEqual(stack);
+    expect(window.location.hash).toBe(`#${topPage(stack) ?? ''}`);
+    expect((window.history.state as { tavNavigator: number }).tavNavigator).toBe(stack.length);
+
+    window.history.back();
+    await settle();
+    expect(stackNow()).toEqual(afterBack);
+    expect(window.location.hash).toBe(`#${topPage(afterBack) ?? ''}`);
   });
 });

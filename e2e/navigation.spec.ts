@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LAB_SEQUENCES } from '../dev/navigator-lab/lab-steps';
+
+// The navigator as the top page (the navigator lab of the development bundle): sequences of closes,
+// pops, pushes and replacements made in one turn, then the browser's own back.
+
+const topPage = (stack: string[]) => stack.filter((name) => name !== 'dialog').at(-1) ?? '';
+
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.navigatorLab?.stack() ?? []);
+}
+
+/** The history has settled when its current entry is the stack's top. */
+async function settled(page: Page, expected: string[]) {
+  await expect.poll(() => stack(page)).toEqual(expected);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { tavNavigator?: number } | null)?.tavNavigator))
+    .toBe(expected.length);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${topPage(expected)}`);
+  await expect(page.getByTestId('drawn').last()).toHaveText(topPage(expected));
+}
+
+for (const sequence of LAB_SEQUENCES) {
+  test(`navigator lab: ${sequence.name}`, async ({ page }) => {
+    await page.goto('/navigator-lab.html#/');
+    await expect(page.getByTestId('drawn')).toHaveText('/');
+    for (const step of sequence.before) {
+      await page.evaluate((s) => window.navigatorLab?.run([s]), step);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (history.state as { tavNavigator?: number } | null)?.tavNavigator ===
+              window.navigatorLab?.stack().length,
+          ),
+        )
+        .toBe(true);
+    }
+    await page.evaluate((steps) => window.navigatorLab?.run(steps), sequence.turn);
+    await settled(page, sequence.stack);
+    // The system back leaves the page that is drawn.
+    await page.evaluate(() => history.back());
+    await settled(page, sequence.afterBack);
+  });
+}
