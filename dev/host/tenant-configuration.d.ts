@@ -1,0 +1,5 @@
+export const TENANT_ID: string;
+export const DEV_GUEST_TOKEN: string;
+export const TRANSLATIONS: { en: Record<string, string>; pt: Record<string, string> };
+export const LANGUAGES: { en: string; pt: string };
+export function tenantConfiguration(choice: 'en' | 'pt', token?: string): string;
