@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, type RouteDefinition } from './navigator';
 import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
@@ -151,19 +151,24 @@ describe('the history after several navigator calls in one turn', () => {
     );
     Navigator.attach();
     const dialog = () => <p>dialog</p>;
+    // The history has caught up when its current entry stands at the stack's depth, on the top's address.
+    const caughtUp = (expected: string[]) =>
+      vi.waitFor(() => {
+        expect(stackNow()).toEqual(expected);
+        expect((window.history.state as { tavNavigator: number }).tavNavigator).toBe(expected.length);
+        expect(window.location.hash).toBe(`#${topPage(expected) ?? ''}`);
+      });
     for (const step of before) {
       runLabStep(Navigator, step, dialog);
-      await settle();
+      await caughtUp(stackNow());
     }
     for (const step of turn) runLabStep(Navigator, step, dialog);
+    await caughtUp(stack);
     await settle();
     expect(stackNow()).toEqual(stack);
     expect(window.location.hash).toBe(`#${topPage(stack) ?? ''}`);
-    expect((window.history.state as { tavNavigator: number }).tavNavigator).toBe(stack.length);
 
     window.history.back();
-    await settle();
-    expect(stackNow()).toEqual(afterBack);
-    expect(window.location.hash).toBe(`#${topPage(afterBack) ?? ''}`);
+    await caughtUp(afterBack);
   });
 });
