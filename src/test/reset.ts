@@ -17,6 +17,7 @@ import { EventNotificationManager } from '../modules/guest-stays/managers/event-
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
@@ -42,6 +43,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
 ];
 
