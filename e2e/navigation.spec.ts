@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { LAB_SEQUENCES } from '../dev/navigator-lab/lab-steps';
 
 // The navigator as the top page (the navigator lab of the development bundle): sequences of closes,
