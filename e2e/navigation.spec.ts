@@ -14,9 +14,8 @@ async function stack(page: Page): Promise<string[]> {
 /** The history has settled when its current entry is the stack's top. */
 async function settled(page: Page, expected: string[]) {
   await expect.poll(() => stack(page)).toEqual(expected);
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { tavNavigator?: number } | null)?.tavNavigator))
-    .toBe(expected.length);
+  // The current history entry is the one written for the top entry, not an older one at its depth.
+  await expect.poll(() => page.evaluate(() => window.navigatorLab?.inStep())).toBe(true);
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${topPage(expected)}`);
   await expect(page.getByTestId('drawn').last()).toHaveText(topPage(expected));
 }
@@ -27,15 +26,7 @@ for (const sequence of LAB_SEQUENCES) {
     await expect(page.getByTestId('drawn')).toHaveText('/');
     for (const step of sequence.before) {
       await page.evaluate((s) => window.navigatorLab?.run([s]), step);
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (history.state as { tavNavigator?: number } | null)?.tavNavigator ===
-              window.navigatorLab?.stack().length,
-          ),
-        )
-        .toBe(true);
+      await expect.poll(() => page.evaluate(() => window.navigatorLab?.inStep())).toBe(true);
     }
     await page.evaluate((steps) => window.navigatorLab?.run(steps), sequence.turn);
     await settled(page, sequence.stack);

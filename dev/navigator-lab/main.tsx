@@ -32,6 +32,8 @@ declare global {
     navigatorLab?: {
       run(steps: LabStep[]): void;
       stack(): string[];
+      /** Whether the current history entry is the one written for the top of the stack. */
+      inStep(): boolean;
       sequences: typeof LAB_SEQUENCES;
     };
   }
@@ -42,6 +44,10 @@ window.navigatorLab = {
     for (const step of steps) runLabStep(Navigator, step, labDialog);
   },
   stack: stackNow,
+  inStep: () => {
+    const state = history.state as { tavNavigator?: number; tavEntry?: number } | null;
+    return state?.tavNavigator === Navigator.entries.length && state.tavEntry === Navigator.top?.key;
+  },
   sequences: LAB_SEQUENCES,
 };
 

@@ -155,7 +155,10 @@ describe('the history after several navigator calls in one turn', () => {
     const caughtUp = (expected: string[]) =>
       vi.waitFor(() => {
         expect(stackNow()).toEqual(expected);
-        expect((window.history.state as { tavNavigator: number }).tavNavigator).toBe(expected.length);
+        const state = window.history.state as { tavNavigator: number; tavEntry: number };
+        expect(state.tavNavigator).toBe(expected.length);
+        // The current entry is the top's own, not an older one at the same depth.
+        expect(state.tavEntry).toBe(Navigator.top?.key);
         expect(window.location.hash).toBe(`#${topPage(expected) ?? ''}`);
       });
     for (const step of before) {
