@@ -17,6 +17,7 @@ import { EventNotificationManager } from '../modules/guest-stays/managers/event-
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { VoipManager } from '../modules/voip/managers/voip-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -41,6 +42,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => VoipManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
