@@ -12,11 +12,12 @@ import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../app/configuration-module';
-import { UserManager } from '../modules/guest-stays/managers/user-manager';
+import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 import { VoipManager } from '../modules/voip/managers/voip-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
@@ -42,6 +43,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => PressReaderManager.resetForTests(),
   () => VoipManager.resetForTests(),
 ];
 
