@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { TestHost } from '../../platform/channels/test-host';
+import { TestHost } from '../../platform/channels/test-host.test-kit';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorOutlet } from '../../platform/navigator/outlet';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../platform/preferences';

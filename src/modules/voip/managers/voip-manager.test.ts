@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { TestHost } from '../../../platform/channels/test-host';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import { setClockForTests } from '../../../platform/clock';
 import { startLogCapture, type MemoryLogSink } from '../../../platform/logger';
