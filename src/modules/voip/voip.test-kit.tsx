@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { TestHost } from '../../platform/channels/test-host.test-kit';
 import { Navigator } from '../../platform/navigator/navigator';
@@ -96,7 +96,7 @@ export async function voipStage(options: VoipStageOptions = {}): Promise<VoipSta
   };
 }
 
-/** Draws the navigator with these routes, opened on the first one. */
+/** Draws the navigator with these routes, opened on the first one, under StrictMode's double mounts. */
 export async function showRoutes(routes: Record<string, () => ReactElement>, first: string): Promise<void> {
   Navigator.setRoutes([
     ...Object.entries(routes).map(([name, build]) => ({ name, opaque: true, build })),
@@ -105,6 +105,10 @@ export async function showRoutes(routes: Record<string, () => ReactElement>, fir
   ]);
   window.history.replaceState(null, '', `#${first}`);
   Navigator.attach();
-  render(<NavigatorOutlet />);
+  render(
+    <StrictMode>
+      <NavigatorOutlet />
+    </StrictMode>,
+  );
   await settle();
 }
