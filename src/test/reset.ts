@@ -17,6 +17,7 @@ import { EventNotificationManager } from '../modules/guest-stays/managers/event-
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 import { VoipManager } from '../modules/voip/managers/voip-manager';
 
@@ -43,6 +44,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
   () => VoipManager.resetForTests(),
 ];
