@@ -105,7 +105,8 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await tap(page, top(module).getByRole('button', { name: 'Remove one Espresso' }));
   await tap(
     page,
-    module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_delete_action_yes' }),
+    // The dev host translates the dialog's buttons ("shopping_cart_delete_action_yes").
+    module.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }),
   );
   await expect(top(module).getByTestId('cart-line')).toHaveCount(1);
   // 2 × 1.20 plus the tray charge of 2.50, which the order's own total leaves out.

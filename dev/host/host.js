@@ -24,7 +24,9 @@ function addLine(listId, text) {
   item.textContent = text;
   const list = document.getElementById(listId);
   list.append(item);
-  item.scrollIntoView({ block: 'nearest' });
+  // The list scrolls, never the page: a page scrolled away from the phone would hide the module's
+  // frame, and a hidden frame gets no animation frames.
+  list.scrollTop = list.scrollHeight;
 }
 
 const event = (text) => addLine('events', text);
