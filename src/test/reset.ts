@@ -16,6 +16,7 @@ import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
+import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
 import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
@@ -44,6 +45,7 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => DomoticManager.resetForTests(),
   () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
   () => VoipManager.resetForTests(),
