@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startLogCapture } from '../../../platform/logger';
@@ -21,11 +21,20 @@ const pill = () => document.querySelector<HTMLElement>('button[data-status]') as
 const callImage = () =>
   within(screen.getByRole('button', { name: 'Call' })).getByRole('presentation', { hidden: true });
 
-async function longPress(element: HTMLElement) {
-  fireEvent.pointerDown(element, { button: 0 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
+/** Holds a finger on the element for the long-press time, on a fake clock, then lifts it. */
+function longPress(element: HTMLElement) {
+  vi.useFakeTimers();
+  try {
+    fireEvent.pointerDown(element, { button: 0 });
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
+  } finally {
+    vi.useRealTimers();
+  }
   fireEvent.pointerUp(element, { button: 0 });
   fireEvent.click(element);
+  return Promise.resolve();
 }
 
 describe('the key pad', () => {
