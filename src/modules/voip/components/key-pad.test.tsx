@@ -9,7 +9,7 @@ import { LONG_PRESS_MS } from './use-press';
 async function keyPad(options: VoipStageOptions = {}) {
   const stage = await voipStage({ status: 'Idle', ...options });
   await showRoutes({ '/voip': () => <KeyPad /> }, '/voip');
-  return { ...stage, user: userEvent.setup() };
+  return { ...stage, user: userEvent.setup({ delay: null }) };
 }
 
 const key = (symbol: string) =>

@@ -9,7 +9,7 @@ import { VoipLogs } from './voip-logs';
 async function callLog(options: VoipStageOptions = {}) {
   const stage = await voipStage(options);
   await showRoutes({ '/voip': () => <VoipLogs /> }, '/voip');
-  return { ...stage, user: userEvent.setup() };
+  return { ...stage, user: userEvent.setup({ delay: null }) };
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Call log' })).getAllByRole('button');

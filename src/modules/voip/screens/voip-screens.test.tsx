@@ -28,7 +28,7 @@ describe('the voice-call home', () => {
   it('opens on the key pad and switches to the log by tab and by swipe', async () => {
     const { settle } = await voipStage({ status: 'Idle', logs: [] });
     await showRoutes(ROUTES, '/voip');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Phone');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['KEYPAD', 'RECENT']);
@@ -74,7 +74,7 @@ describe('the voice-call home', () => {
   it('leaves the module on back and on the system back, staying under the exit page', async () => {
     const { host, settle } = await voipStage();
     await showRoutes(ROUTES, '/voip');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(Navigator.entries.map((e) => e.location)).toEqual(['/voip', '/exit']);
 
@@ -93,7 +93,7 @@ describe('the in-call screen', () => {
     const { host, sent, settle } = await voipStage();
     await host.callModule(VOIP_CHANNEL, 'newCall', CALLER);
     await showRoutes(ROUTES, '/voip/call');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Front desk$/);
     const mute = screen.getByRole('button', { name: 'Mute' });
     const speaker = screen.getByRole('button', { name: 'Speaker' });
@@ -118,7 +118,7 @@ describe('the in-call screen', () => {
   it('starts with both buttons off at every opening', async () => {
     const { settle } = await voipStage();
     await showRoutes(ROUTES, '/voip/call');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Mute' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Mute' }));
     act(() => {
       void Navigator.pushNamed('/voip/call');
     });
@@ -158,7 +158,7 @@ describe('the in-call screen', () => {
     await host.callModule(VOIP_CHANNEL, 'newCall', 'null');
     await showRoutes(ROUTES, '/voip/call');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Hang up' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Hang up' }));
     await settle();
     expect(sent('hangUp')).toEqual([]);
     expect(Navigator.top?.location).toBe('/exit');
@@ -170,7 +170,7 @@ describe('the incoming-call screen', () => {
     const { host, sent, settle } = await voipStage();
     await host.callModule(VOIP_CHANNEL, 'newCall', CALLER);
     await showRoutes(ROUTES, '/voip/incoming');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Front desk$/);
     expect(screen.getByText('INCOMING CALL')).toHaveStyle({ color: 'rgb(117, 117, 117)' });
 
@@ -188,7 +188,7 @@ describe('the incoming-call screen', () => {
     const { host, sent, settle } = await voipStage();
     await host.callModule(VOIP_CHANNEL, 'newCall', 'null');
     await showRoutes(ROUTES, '/voip/incoming');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Accept' }));
     await settle();
     expect(Navigator.entries.map((e) => e.location)).toEqual(['/voip/incoming']);
