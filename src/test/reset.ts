@@ -17,6 +17,9 @@ import { EventNotificationManager } from '../modules/guest-stays/managers/event-
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { SecureStorage } from '../platform/secure-storage';
+import { MembershipManager } from '../modules/membership/managers/membership-manager';
+import { MembershipConnectedStaysManager } from '../modules/membership/managers/membership-connected-stays-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -41,6 +44,9 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => SecureStorage.resetForTests(),
+  () => MembershipManager.resetForTests(),
+  () => MembershipConnectedStaysManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
