@@ -79,10 +79,10 @@ export class ApiServiceMembership extends ApiServiceBase {
     return { query: { userToken: token } };
   }
 
-  login(request: MembershipLoginModel): Promise<MembershipLoginResponse | null> {
+  async login(request: MembershipLoginModel): Promise<MembershipLoginResponse | null> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/${tenant}/login`;
-    return this._send(
+    return await this._send(
       'making membership login',
       address,
       null,
@@ -91,10 +91,10 @@ export class ApiServiceMembership extends ApiServiceBase {
     );
   }
 
-  createProfile(profile: MembershipProfileModel): Promise<void> {
+  async createProfile(profile: MembershipProfileModel): Promise<void> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/${tenant}/profile`;
-    return this._send(
+    return await this._send(
       'creating membership profile',
       address,
       undefined,
@@ -128,7 +128,7 @@ export class ApiServiceMembership extends ApiServiceBase {
       this.logger.warning(`Has no User logged, will not fetch is profile on ${address}`);
       return null;
     }
-    return this._send(
+    return await this._send(
       'fetching membership profile',
       address,
       null,
@@ -137,10 +137,10 @@ export class ApiServiceMembership extends ApiServiceBase {
     );
   }
 
-  getDetails(loyaltyMemberId: string | null): Promise<MembershipDetailsModel | null> {
+  async getDetails(loyaltyMemberId: string | null): Promise<MembershipDetailsModel | null> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/${tenant}/details/${loyaltyMemberId}`;
-    return this._send(
+    return await this._send(
       'fetching membership details',
       address,
       null,
@@ -149,10 +149,10 @@ export class ApiServiceMembership extends ApiServiceBase {
     );
   }
 
-  resetPassword(change: MembershipPasswordChange): Promise<void> {
+  async resetPassword(change: MembershipPasswordChange): Promise<void> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/${tenant}/password/change`;
-    return this._send(
+    return await this._send(
       'resetting membership password',
       address,
       undefined,

@@ -18,10 +18,12 @@ function readStays(reply: JsonValue): MembershipConnectedStaysModel[] {
 
 /** The member's connected stays. Neither path takes a member credential. */
 export class ConnectedStaysServiceMembership extends ApiServiceMembership {
-  createConnectedStay(stay: MembershipConnectedStaysPostModel): Promise<MembershipConnectedStaysModel[]> {
+  async createConnectedStay(
+    stay: MembershipConnectedStaysPostModel,
+  ): Promise<MembershipConnectedStaysModel[]> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/connectedstays/${tenant}`;
-    return this._send(
+    return await this._send(
       'creating membership connected stay',
       address,
       [],
@@ -30,10 +32,10 @@ export class ConnectedStaysServiceMembership extends ApiServiceMembership {
     );
   }
 
-  getConnectedStays(loyaltyMemberId: string | null): Promise<MembershipConnectedStaysModel[]> {
+  async getConnectedStays(loyaltyMemberId: string | null): Promise<MembershipConnectedStaysModel[]> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/connectedstays/${tenant}/${loyaltyMemberId}`;
-    return this._send(
+    return await this._send(
       'fetching membership connected stays',
       address,
       [],

@@ -68,10 +68,8 @@ export class MembershipManager {
     if (!answer) throw new Error('Membership Manager - The sign-in answer could not be read');
     answer.userEmail = request.email;
     answer.dateTimeLogin = formatLoginDateTime(clock.now());
-    MembershipManager.saveLoginResponseStorage(answer).catch((error: unknown) => {
-      MembershipManager.logger.error(
-        `Membership Manager - The login could not be stored: ${describeStoreFailure(error)}`,
-      );
+    MembershipManager.saveLoginResponseStorage(answer).catch(() => {
+      MembershipManager.logger.error('Membership Manager - The login could not be stored');
     });
     return answer;
   }
