@@ -25,6 +25,15 @@ function readJson(path) {
 let ok = true;
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
 ok = run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']) && ok;
+ok =
+  run('import rules', 'npx', [
+    'depcruise',
+    'src',
+    '--config',
+    '.dependency-cruiser.mjs',
+    '--output-type',
+    'err',
+  ]) && ok;
 ok = run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && ok;
 ok =
   run('unit and component tests', 'npx', [

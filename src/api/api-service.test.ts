@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../platform/http/msw-test-server';
+import { mswServerForFile } from '../platform/http/msw-server.test-kit';
 import { AddressRefusedError, HttpError, NetworkError } from '../platform/http';
 import { ValueBox } from '../platform/value-box';
 import { Get } from '../platform/service-locator';
 import { Logger, type MemoryLogSink } from '../platform/logger';
 import { JsonTypeError } from '../platform/json';
-import { TestHost } from '../platform/channels/test-host';
+import { TestHost } from '../platform/channels/test-host.test-kit';
 import { BUILD_PACKAGE_INFO } from '../platform/package-info';
 import { ResourceDefinition } from '../config/resource-definition';
 import type { AppConfig } from '../config/app-config';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { ConfigurationModule, _ConfigurationModuleState, deriveLanguageTag } from './configuration-module';
-import { TestHost } from '../platform/channels/test-host';
+import { TestHost } from '../platform/channels/test-host.test-kit';
 import { Get } from '../platform/service-locator';
 import { SharedPreferences, memoryBackend } from '../platform/preferences';
 import { ValueBox } from '../platform/value-box';

@@ -16,7 +16,7 @@ import { ApplicationResponse, ConfigurationResponse } from '../models/api/config
 import { TenantStorage } from '../models/storage/tenant-storage';
 import { MembershipHelpper } from '../modules/membership/helpers/membership-helper';
 import { VoipManager } from '../modules/voip/managers/voip-manager';
-import { UserManager } from '../modules/guest-stays/managers/user-manager';
+import { UserManager } from './user-manager';
 import { LoadingIndicator } from '../modules/generic/loading-indicator';
 
 export const CONFIG_CHANNEL = 'AppConfigChannel/config';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ModuleHelpers } from './module-helpers';
 import { GenericHelpers } from './generic-helpers';
-import { TestHost } from '../platform/channels/test-host';
+import { TestHost } from '../platform/channels/test-host.test-kit';
 import { Navigator } from '../platform/navigator/navigator';
 import { ValueBox } from '../platform/value-box';
 import { Get } from '../platform/service-locator';

@@ -12,7 +12,7 @@ import { resetBridgeForTests } from '../platform/channels/bridge';
 import { Navigator } from '../platform/navigator/navigator';
 import { resetApiForTests } from '../api';
 import { _ConfigurationModuleState } from '../app/configuration-module';
-import { UserManager } from '../modules/guest-stays/managers/user-manager';
+import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
@@ -20,6 +20,7 @@ import { PaymentManager } from '../modules/pos/managers/payment-manager';
 import { SecureStorage } from '../platform/secure-storage';
 import { MembershipManager } from '../modules/membership/managers/membership-manager';
 import { MembershipConnectedStaysManager } from '../modules/membership/managers/membership-connected-stays-manager';
+import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -47,6 +48,7 @@ const resetters: readonly (() => void)[] = [
   () => SecureStorage.resetForTests(),
   () => MembershipManager.resetForTests(),
   () => MembershipConnectedStaysManager.resetForTests(),
+  () => PressReaderManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {

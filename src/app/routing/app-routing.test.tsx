@@ -9,7 +9,7 @@ import { NavigatorOutlet } from '../../platform/navigator/outlet';
 import { Get } from '../../platform/service-locator';
 import { Logger } from '../../platform/logger';
 import { ValueBox } from '../../platform/value-box';
-import { TestHost } from '../../platform/channels/test-host';
+import { TestHost } from '../../platform/channels/test-host.test-kit';
 import { ConfigurationModule } from '../configuration-module';
 import { ConfigurationResponse } from '../../models/api/configuration-response';
 import { LocaleStore } from '../../i18n/locale';

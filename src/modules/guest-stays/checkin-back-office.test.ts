@@ -6,7 +6,7 @@ import { registerSharedRecords } from '../../test/fixtures';
 import { sha256Hex } from '../../platform/sha256';
 import type { MemoryLogSink } from '../../platform/logger';
 import type { TenantStorage } from '../../models/storage/tenant-storage';
-import { storeConfiguration } from './test/guest-fixtures';
+import { storeConfiguration } from './guest-fixtures.test-kit';
 import { EventNotificationManager } from './managers/event-notification-manager';
 import { CheckinValidationManager, STAYS_ERROR } from './managers/checkin-validation-manager';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MethodChannel } from './method-channel';
-import { TestHost } from './test-host';
+import { TestHost } from './test-host.test-kit';
 import { MissingPluginException, PlatformException } from './errors';
 import { Platform } from '../platform';
 import { startLogCapture } from '../logger';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from './msw-test-server';
+import { mswServerForFile } from './msw-server.test-kit';
 import {
   AddressRefusedError,
   HttpClient,

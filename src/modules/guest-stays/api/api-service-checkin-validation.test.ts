@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { HttpClient } from '../../../platform/http';
 import { Get } from '../../../platform/service-locator';
 import { Logger, type MemoryLogSink } from '../../../platform/logger';
 import { registerSharedRecords } from '../../../test/fixtures';
 import { ApiException } from '../../../api';
-import { BACK_OFFICE } from '../test/guest-fixtures';
+import { BACK_OFFICE } from '../guest-fixtures.test-kit';
 import { ApiServiceCheckinValidation } from './api-service-checkin-validation';
 
 const server = mswServerForFile();

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { registerSharedRecords } from '../../../test/fixtures';
 import type { MemoryLogSink } from '../../../platform/logger';
 import type { JsonMap } from '../../../platform/json';
 import type { TenantStorage } from '../../../models/storage/tenant-storage';
 import { ChatUserHistoryRecord, ChatUser } from '../models/end-user-records';
 import { ChatUserFull } from '../models/chat-user-full';
-import { BACK_OFFICE, storeConfiguration } from '../test/guest-fixtures';
+import { BACK_OFFICE, storeConfiguration } from '../guest-fixtures.test-kit';
 import { ProfileApiService } from './profile-api-service';
 
 const server = mswServerForFile();

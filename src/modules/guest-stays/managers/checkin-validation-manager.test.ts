@@ -8,8 +8,8 @@ import { sha256Hex } from '../../../platform/sha256';
 import type { MemoryLogSink } from '../../../platform/logger';
 import type { JsonMap } from '../../../platform/json';
 import type { TenantStorage } from '../../../models/storage/tenant-storage';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
-import { BACK_OFFICE, storeConfiguration, storeEndUser } from '../test/guest-fixtures';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
+import { BACK_OFFICE, storeConfiguration, storeEndUser } from '../guest-fixtures.test-kit';
 import { GuestStayGuestModel } from '../models/guest-stay-full-model';
 import { CheckinValidationManager, STAYS_ERROR } from './checkin-validation-manager';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Get } from '../../../platform/service-locator';
 import type { MemoryLogSink } from '../../../platform/logger';
 import type { JsonMap } from '../../../platform/json';
 import { registerSharedRecords } from '../../../test/fixtures';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { ConfigurationManager } from '../../../models/storage/configuration-manager';
-import { BACK_OFFICE, storeConfiguration, storeEndUser } from '../test/guest-fixtures';
+import { BACK_OFFICE, storeConfiguration, storeEndUser } from '../guest-fixtures.test-kit';
 import { EVENT_NOTIFICATIONS_ERROR, EventNotificationManager } from './event-notification-manager';
 
 const server = mswServerForFile();

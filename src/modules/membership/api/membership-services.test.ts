@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { ValueBox } from '../../../platform/value-box';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { ResourceDefinition } from '../../../config/resource-definition';

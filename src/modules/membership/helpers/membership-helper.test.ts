@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
-import { TestHost } from '../../../platform/channels/test-host';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { UserManager } from '../../guest-stays/managers/user-manager';
 import {

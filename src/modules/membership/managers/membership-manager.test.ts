@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { setClockForTests } from '../../../platform/clock';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { SecureStorage } from '../../../platform/secure-storage';
-import { TestHost } from '../../../platform/channels/test-host';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import {
   BASE,
   MEMBER_EMAIL,

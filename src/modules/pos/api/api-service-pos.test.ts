@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { ValueBox } from '../../../platform/value-box';
 import { LocaleStore } from '../../../i18n/locale';
 import type { MemoryLogSink } from '../../../platform/logger';
 import type { TenantStorage } from '../../../models/storage/tenant-storage';
 import { ApiException, NoConfigurationError } from '../../../api';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { BASE, answerRequests, configurePos } from '../testing/pos-test-setup';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { BASE, answerRequests, configurePos } from '../testing/pos-setup.test-kit';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
 import { ApiServicePos } from './api-service-pos';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonMap } from '../../../platform/json';
 import { OutletModel } from '../models/outlet-model';
-import { outletDocument } from '../testing/outlet-fixtures';
+import { outletDocument } from '../testing/outlet-fixtures.test-kit';
 import { missingTranslationWarnings } from './missing-translations';
 
 const outlet = OutletModel.fromJson(decodeJsonMap(JSON.stringify(outletDocument()))) as OutletModel;

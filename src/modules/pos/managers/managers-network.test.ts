@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { ApiServicePos } from '../api/api-service-pos';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { BASE, answerRequests, configurePos } from '../testing/pos-test-setup';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { BASE, answerRequests, configurePos } from '../testing/pos-setup.test-kit';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
 import { ProductsModel } from '../models/outlet-model';

@@ -4,7 +4,7 @@ import { decodeJsonMap } from '../../../platform/json';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { registerLogger } from '../../../test/fixtures';
 import { OutletModel } from '../models/outlet-model';
-import { outletDocument } from '../testing/outlet-fixtures';
+import { outletDocument } from '../testing/outlet-fixtures.test-kit';
 import { OutletManager } from './outlet-manager';
 
 let logs: MemoryLogSink;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { TestHost } from '../../../platform/channels/test-host';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import type { JsonMap } from '../../../platform/json';
 import { TavDialogPopUp, type TavDialogPopUpProps } from '../../ui/tav-dialog-pop-up';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
-import { answerRequests, configurePos } from '../testing/pos-test-setup';
+import { answerRequests, configurePos } from '../testing/pos-setup.test-kit';
 import { OrderManagerPOS } from './order-manager-pos';
 import { isAllowedPaymentPage, onlinePaymentReturnAddress, paymentHosts } from './payment-manager-online';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { ValueBox } from '../../../platform/value-box';
@@ -16,7 +16,7 @@ import { ChatUserRegistration } from '../../guest-stays/models/chat-user-registr
 import { RegistrationFormPos } from '../screens/registration-form-pos';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
-import { answerRequests, configurePos } from '../testing/pos-test-setup';
+import { answerRequests, configurePos } from '../testing/pos-setup.test-kit';
 import { OrderManagerPOS } from './order-manager-pos';
 import { PaymentManager, TRANSACTION_ERROR } from './payment-manager';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonMap, type JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
 import {
   CategoriesModel,
   I18nOutlet,

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { HttpResponse } from 'msw';
 import type { JsonMap } from '../../../platform/json';
 import { PaymentManager } from '../managers/payment-manager';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen-kit';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 

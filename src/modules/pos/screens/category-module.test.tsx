@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
 import type { JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson } from './pos-screen-kit';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { TranslationTable } from '../../../i18n/translation-table';
@@ -14,7 +14,7 @@ import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../mode
 import { OrderPaymentModel } from '../models/order-payment-model';
 import { PaymentManager } from '../managers/payment-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
-import { answerRequests, configurePos } from '../testing/pos-test-setup';
+import { answerRequests, configurePos } from '../testing/pos-setup.test-kit';
 import { transactionOutcome } from '../components/checkout-transaction-outcome';
 import { buildRegistrationUser } from '../components/checkout-registration';
 import { TransactionConfirmation } from './transaction-confirmation';

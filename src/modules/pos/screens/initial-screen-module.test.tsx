@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import type { JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson, topPage } from './pos-screen-kit';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson, topPage } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 

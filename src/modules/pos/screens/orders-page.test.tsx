@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { TestHost } from '../../../platform/channels/test-host';
+import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import { decodeJsonMap, type JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson } from './pos-screen-kit';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { openPos, posBackOffice, pullToRefresh, setUpPos, storeJson } from './pos-screen.test-kit';
 import * as cartConfirm from './cart-confirm';
 
 const server = mswServerForFile();

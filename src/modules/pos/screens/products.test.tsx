@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mswServerForFile } from '../../../platform/http/msw-test-server';
+import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { setClockForTests } from '../../../platform/clock';
 import { TranslationTable } from '../../../i18n/translation-table';
 import { decodeJsonMap, type JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures';
-import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen-kit';
+import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 

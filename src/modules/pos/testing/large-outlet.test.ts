@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OutletModel } from '../models/outlet-model';
-import { countCatalogue, largeOutletDocument } from './large-outlet';
+import { countCatalogue, largeOutletDocument } from './large-outlet.test-kit';
 
 describe('largeOutletDocument', () => {
   it('holds the asked number of categories and products and reads as an outlet', () => {

@@ -5,7 +5,7 @@ import { SharedPreferences, memoryBackend } from '../../../platform/preferences'
 import { decodeJsonMap } from '../../../platform/json';
 import { OutletModel } from '../models/outlet-model';
 import { OutletManager } from '../managers/outlet-manager';
-import { countCatalogue, largeOutletDocument } from './large-outlet';
+import { countCatalogue, largeOutletDocument } from './large-outlet.test-kit';
 
 const doc = largeOutletDocument();
 const text = JSON.stringify(doc);

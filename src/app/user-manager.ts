@@ -1,7 +1,7 @@
-import { Get } from '../../../platform/service-locator';
-import { MethodChannel } from '../../../platform/channels/method-channel';
-import { TenantStorage } from '../../../models/storage/tenant-storage';
-import { PressReaderManager } from '../../pressreader/managers/press-reader-manager';
+import { Get } from '../platform/service-locator';
+import { MethodChannel } from '../platform/channels/method-channel';
+import { TenantStorage } from '../models/storage/tenant-storage';
+import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 export const USER_CHANNEL = 'UserChannel/user';
 

@@ -1,9 +1,9 @@
-import { ValueBox } from '../../../platform/value-box';
-import { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
-import type { TenantStorage } from '../../../models/storage/tenant-storage';
-import { sampleConfiguration } from '../../../test/fixtures';
-import type { JsonMap } from '../../../platform/json';
-import { ChatUserRegistration } from '../models/chat-user-registration';
+import { ValueBox } from '../../platform/value-box';
+import { AppConfigurationDTO } from '../../models/api/app-configuration-dto';
+import type { TenantStorage } from '../../models/storage/tenant-storage';
+import { sampleConfiguration } from '../../test/fixtures';
+import type { JsonMap } from '../../platform/json';
+import { ChatUserRegistration } from './models/chat-user-registration';
 
 export const BACK_OFFICE = 'https://bo.test';
 
