@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { TestHost } from '../../../platform/channels/test-host.test-kit';
 import type { MemoryLogSink } from '../../../platform/logger';
-import { UserManager } from '../../guest-stays/managers/user-manager';
+import { UserManager } from '../../../app/user-manager';
 import {
   BASE,
   MEMBER_EMAIL,
