@@ -7,7 +7,7 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'jsdom',
-        include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx,mjs}'],
+        include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx,mjs}', 'scripts/**/*.test.ts'],
         setupFiles: ['src/test/setup.ts'],
         restoreMocks: true,
         env: {

@@ -1,13 +1,17 @@
 // `npm run size`: the gzip size of every chunk of the production build, so the cost to a guest's
-// phone shows at every change.
+// phone shows at every change. It builds with the test release settings (src/test/release-settings.env).
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
+import { releaseTestEnv } from './release-test-env.mjs';
 
 const dist = 'dist';
 if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...releaseTestEnv() },
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

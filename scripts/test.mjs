@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { devBuildEnv } from './dev-env.mjs';
+import { releaseTestEnv } from './release-test-env.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -43,7 +44,7 @@ ok =
     '--reporter=json',
     `--outputFile.json=${reports}/vitest.json`,
   ]) && ok;
-ok = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && ok;
+ok = run('release build', 'npx', ['vite', 'build', '--logLevel', 'warn'], releaseTestEnv()) && ok;
 ok =
   run(
     'development build',

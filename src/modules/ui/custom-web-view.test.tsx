@@ -21,6 +21,13 @@ describe('frameableUrl', () => {
     expect(frameableUrl(address, 'https://module.test')).toBe(expected);
   });
 
+  it('refuses plain http on loopback in a release build', () => {
+    expect(frameableUrl('http://127.0.0.1:4362/card', 'https://module.test', false)).toBeNull();
+    expect(frameableUrl('https://reader.example/card', 'https://module.test', false)).toBe(
+      'https://reader.example/card',
+    );
+  });
+
   it("refuses the module's own origin, whose page could lift the sandbox", () => {
     expect(frameableUrl('https://module.test/index.html', 'https://module.test')).toBeNull();
   });

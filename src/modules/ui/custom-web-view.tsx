@@ -1,28 +1,28 @@
 import { useState, type ReactElement } from 'react';
+import { isDevelopmentBuild } from '../../platform/build-mode';
+import { isSecureAddress } from '../../platform/secure-address';
 
 /** What the framed page may do: run scripts, keep its own origin, send forms, open pop-ups; never navigate the module. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
 /**
- * The address the web view may frame, or null: `https:` anywhere, `http:` on loopback only. Never a
+ * The address the web view may frame, or null: `https:` anywhere, `http:` on loopback in a development
+ * build only (the shared rule of `secure-address`). Never a
  * script, data or blob address, and never the module's own origin, whose page could lift the sandbox
  * and reach the module.
  */
-export function frameableUrl(address: string, ownOrigin: string = window.location.origin): string | null {
+export function frameableUrl(
+  address: string,
+  ownOrigin: string = window.location.origin,
+  development: boolean = isDevelopmentBuild,
+): string | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return null;
   }
-  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
-  if (!allowed || url.origin === ownOrigin) return null;
+  if (!isSecureAddress(url, development) || url.origin === ownOrigin) return null;
   return url.href;
 }
 

@@ -2,29 +2,22 @@
  * Addresses: the guard every request passes before it is sent, the encoding of path segments that come
  * from outside, and the masking of credentials in addresses that are logged.
  */
-
-function isLoopbackHost(hostname: string): boolean {
-  // The URL parser has already normalised the host ("127.1" reads as "127.0.0.1", case folded).
-  return (
-    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
+import { isDevelopmentBuild } from '../build-mode';
+import { hasCredentials, isSecureAddress } from '../secure-address';
 
 /**
- * Whether a request may go to this address: an absolute https address, or http on loopback
- * (127.0.0.0/8, localhost, [::1]). Relative addresses (the placeholder "to_config" among them) and any
- * other scheme are refused.
+ * Whether a request may go to this address: an absolute `https:` address without a user or password;
+ * plain `http:` only on loopback in a development build (the shared rule of `secure-address`).
+ * Relative addresses (the placeholder "to_config" among them) and any other scheme are refused.
  */
-export function isSendableAddress(address: string): boolean {
+export function isSendableAddress(address: string, development: boolean = isDevelopmentBuild): boolean {
   let parsed: URL;
   try {
     parsed = new URL(address);
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  if (parsed.protocol === 'http:') return isLoopbackHost(parsed.hostname);
-  return false;
+  return !hasCredentials(parsed) && isSecureAddress(parsed, development);
 }
 
 export type Segment = string | number | boolean | null | undefined;

@@ -34,10 +34,12 @@ export class NetworkError extends HttpClientError {
   }
 }
 
-/** The address was refused before anything was sent: not absolute https (or http on loopback). */
+/** The address was refused before anything was sent: not absolute https (http only on loopback in a development build). */
 export class AddressRefusedError extends NetworkError {
   constructor() {
-    super('The address is not an absolute https address (or http on loopback); nothing was sent');
+    super(
+      'The address is not an absolute https address (or, in a development build, http on loopback); nothing was sent',
+    );
     this.name = 'AddressRefusedError';
   }
 }

@@ -33,8 +33,8 @@ export function parseBody(text: string): HttpBody {
 const transport = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
 
 /**
- * The one place that makes requests. Every address must be absolute https (or http on loopback);
- * anything else is refused before it is sent. A status outside 200-299 fails with `HttpError`, no
+ * The one place that makes requests. Every address must be absolute https (http on loopback only in a
+ * development build); anything else is refused before it is sent. A status outside 200-299 fails with `HttpError`, no
  * answer with `NetworkError`; nothing is retried or timed out.
  */
 export class HttpClient {

@@ -18,27 +18,32 @@ const server = mswServerForFile();
 const BASE = 'https://back-office.test';
 
 describe('the address guard', () => {
+  // address, sendable from a development build, sendable from a release build
   it.each([
-    ['https://back-office.test/b2b/x', true],
-    ['https://back-office.test:8443/b2b', true],
-    ['http://127.0.0.1:4302/b2b', true],
-    ['http://127.8.9.10/b2b', true],
-    ['http://localhost:4302/b2b', true],
-    ['http://LOCALHOST/b2b', true],
-    ['http://[::1]:4302/b2b', true],
-    ['http://back-office.test/b2b', false],
-    ['http://10.0.0.1/b2b', false],
-    ['http://localhost.evil.test/b2b', false],
-    ['http://127.0.0.1.evil.test/b2b', false],
-    ['to_config/b2b/public/null/profile', false],
-    ['/b2b/public/t/profile', false],
-    ['//back-office.test/b2b', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['ftp://back-office.test/b2b', false],
-    ['', false],
-  ])('%s → %s', (address, ok) => {
-    expect(isSendableAddress(address)).toBe(ok);
+    ['https://back-office.test/b2b/x', true, true],
+    ['https://back-office.test:8443/b2b', true, true],
+    ['http://127.0.0.1:4302/b2b', true, false],
+    ['http://127.8.9.10/b2b', true, false],
+    ['http://localhost:4302/b2b', true, false],
+    ['http://LOCALHOST/b2b', true, false],
+    ['http://[::1]:4302/b2b', true, false],
+    ['https://user:secret@back-office.test/b2b', false, false],
+    ['https://user@back-office.test/b2b', false, false],
+    ['http://user@127.0.0.1:4302/b2b', false, false],
+    ['http://back-office.test/b2b', false, false],
+    ['http://10.0.0.1/b2b', false, false],
+    ['http://localhost.evil.test/b2b', false, false],
+    ['http://127.0.0.1.evil.test/b2b', false, false],
+    ['to_config/b2b/public/null/profile', false, false],
+    ['/b2b/public/t/profile', false, false],
+    ['//back-office.test/b2b', false, false],
+    ['javascript:alert(1)', false, false],
+    ['file:///etc/passwd', false, false],
+    ['ftp://back-office.test/b2b', false, false],
+    ['', false, false],
+  ])('%s → development %s, release %s', (address, development, release) => {
+    expect(isSendableAddress(address, true)).toBe(development);
+    expect(isSendableAddress(address, false)).toBe(release);
   });
 
   it('sends nothing for a refused address', async () => {

@@ -2,6 +2,7 @@ import { NoConfigurationError, TenantApiService } from '../../../api';
 import { path } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, readString } from '../../../platform/json';
 import { isDevelopmentBuild } from '../../../platform/build-mode';
+import { hasCredentials, isSecureAddress } from '../../../platform/secure-address';
 
 /** What the ordering service needs to start an online payment. */
 export interface OnlinePaymentRequest {
@@ -16,7 +17,6 @@ export interface OnlinePaymentRequest {
 
 export const ONLINE_PAYMENT_FAILURE = ' - Error while starting the online payment on ';
 export const TRANSACTION_ID_PLACEHOLDER = ':transactionid';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Starts online payments: the back office creates the transaction and answers its payment page. */
 export class OnlinePaymentService extends TenantApiService {
@@ -53,7 +53,7 @@ export function paymentHosts(setting: string | undefined = import.meta.env.VITE_
 
 /**
  * Whether a payment page may be handed to the host: https on a listed host; a development build also
- * takes plain http on a listed loopback host (the dev back office).
+ * takes plain http on a listed loopback host (the dev back office), by the shared rule of `secure-address`.
  */
 export function isAllowedPaymentPage(
   address: string,
@@ -66,11 +66,8 @@ export function isAllowedPaymentPage(
   } catch {
     return false;
   }
-  if (url.username !== '' || url.password !== '') return false;
-  const host = url.hostname.toLowerCase();
-  if (!hosts.includes(host)) return false;
-  if (url.protocol === 'https:') return true;
-  return development && url.protocol === 'http:' && LOOPBACK_HOSTS.has(host);
+  if (hasCredentials(url) || !hosts.includes(url.hostname.toLowerCase())) return false;
+  return isSecureAddress(url, development);
 }
 
 /** The transaction result route of an outlet, with the placeholder the payment page fills. */
