@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { HOST_URL, events, moduleFrame, openDevHost, openRoute } from './host-helpers';
 
 // The dev host's page holds the phone frame (390 x 844) beside its controls.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the module opens on "/" with the loading text, saves the first locale and loads Open Sans', async ({
   page,
