@@ -107,12 +107,9 @@ export default {
     },
     {
       name: 'manager-imports-screen',
-      comment:
-        'A manager says what happened; the screen layer draws it. Managers import no screen. For now the ' +
-        'payment flow still opens the registration form and the online check-in itself: that exception ' +
-        'goes when the flow asks a presenter the screens hand it.',
+      comment: 'A manager says what happened, or asks a presenter the screens hand it; it imports no screen.',
       severity: 'error',
-      from: { path: '/managers/', pathNot: `${TEST_ONLY}|^src/modules/pos/managers/payment-manager\\.ts$` },
+      from: { path: '/managers/', pathNot: TEST_ONLY },
       to: { path: '/screens/|^src/app/' },
     },
     {

@@ -146,42 +146,6 @@ describe('the common headers', () => {
   });
 });
 
-describe('the base address of each class', () => {
-  class EarlyService extends TenantApiService {}
-  class LateService extends TenantApiService {}
-
-  it('is read once per class at its first use and then kept', () => {
-    expect(new EarlyService()._tavoraUrl).toBe('to_config');
-    configure();
-    expect(EarlyService._tavoraUrl).toBe('to_config');
-    expect(new LateService()._tavoraUrl).toBe(BASE);
-    appConfig.resourceDefinition = new ResourceDefinition('https://back-office.test');
-    expect(LateService._tavoraUrl).toBe(BASE);
-    expect(new EarlyService()._tavoraUrl).toBe('to_config');
-    expect(ApiService._tavoraUrl).toBe('https://back-office.test');
-  });
-
-  it('fails with the locator error when AppConfig is missing, and keeps nothing', () => {
-    Get.clear();
-    expect(() => EarlyService._tavoraUrl).toThrow(/AppConfig is not registered/);
-    ({ appConfig, tenantStorage, logs } = registerSharedRecords(BASE));
-    expect(EarlyService._tavoraUrl).toBe(BASE);
-  });
-
-  it('when kept as "to_config" refuses the request: the failure line, nothing sent', async () => {
-    const seen = recordRequests();
-    const service = new ApiService();
-    await expect(service.createProfile(guestProfile())).rejects.toThrow(new ApiException('null'));
-    configure();
-    await expect(service.createProfile(guestProfile())).rejects.toThrow('null');
-    expect(seen).toEqual([]);
-    expect(logs.messages('error')).toEqual([
-      'Api Service - null- Error while creating profile on to_config/b2b/public/null/profile',
-      'Api Service - null- Error while creating profile on to_config/b2b/public/tenant-1/profile',
-    ]);
-  });
-});
-
 describe('ApiService.createProfile', () => {
   beforeEach(() => {
     configure();

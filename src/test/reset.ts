@@ -20,6 +20,7 @@ import { PaymentManager } from '../modules/pos/managers/payment-manager';
 import { SecureStorage } from '../platform/secure-storage';
 import { MembershipManager } from '../modules/membership/managers/membership-manager';
 import { MembershipConnectedStaysManager } from '../modules/membership/managers/membership-connected-stays-manager';
+import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
@@ -48,6 +49,7 @@ const resetters: readonly (() => void)[] = [
   () => SecureStorage.resetForTests(),
   () => MembershipManager.resetForTests(),
   () => MembershipConnectedStaysManager.resetForTests(),
+  () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
 ];
 

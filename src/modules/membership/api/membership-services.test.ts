@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { ValueBox } from '../../../platform/value-box';
 import type { MemoryLogSink } from '../../../platform/logger';
-import { ResourceDefinition } from '../../../config/resource-definition';
+import { ResourceDefinition, UNCONFIGURED_BASE_URL } from '../../../config/resource-definition';
 import type { AppConfig } from '../../../config/app-config';
 import { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
 import type { TenantStorage } from '../../../models/storage/tenant-storage';
@@ -299,6 +299,22 @@ describe('failures', () => {
 });
 
 describe('the base address of each class', () => {
+  it('is not kept while it is the placeholder: a request before the configuration is refused unsent', async () => {
+    const seen = answerAll(() => HttpResponse.json([]));
+    appConfig.resourceDefinition = new ResourceDefinition(UNCONFIGURED_BASE_URL);
+    const early = await new ConnectedStaysServiceMembership()
+      .getConnectedStays('LM')
+      .catch((e: unknown) => e);
+    expect(String(early)).toBe('Exception');
+    expect(logs.messages('error')).toEqual([
+      'Api Service - null- Error while fetching membership connected stays on to_config/b2b/membership/connectedstays/tenant%201/LM',
+    ]);
+    appConfig.resourceDefinition = new ResourceDefinition(BASE);
+    await new ConnectedStaysServiceMembership().getConnectedStays('LM');
+    await new ApiServiceMembership().getDetails('LM');
+    expect(seen.map((r) => new URL(r.url).origin)).toEqual([BASE, BASE]);
+  });
+
   it('is read by each class at its own first request and then kept', async () => {
     const seen = answerAll(() => HttpResponse.json([]));
     await new ApiServiceMembership().getDetails('LM');

@@ -6,13 +6,10 @@ import { Money } from '../helpers/money';
 import { OrderModel, type OrderProductModel } from '../models/order-model';
 import { ApiServicePos } from '../api/api-service-pos';
 import { StoreQueue, errorText } from './store-queue';
-import { createElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { Launcher } from '../../../platform/launcher';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
-import { ModuleHelpers } from '../../../helpers/module-helpers';
-import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
-import { CustomDialogBox, DialogBoxAction } from '../../ui/custom-dialog-box';
+import { OrderFlowPresenters } from './order-flow-presenter';
 import { PaymentCode } from '../models/order-payment-model';
 import {
   OnlinePaymentService,
@@ -215,31 +212,14 @@ export class OrderManagerPOS {
   /** Removes the outlet's working order, then confirms the placed order in the dialog box. */
   static async saveOrder(outletId: string, _context: unknown = null): Promise<void> {
     await OrderManagerPOS.deleteOrderFromStorage(outletId);
-    new CustomDialogBox({
-      titleKey: 'order_confirmation_request_sent',
-      messageKey: 'order_confirmation_message',
-      actions: [
-        new DialogBoxAction('order_confirmation_action_ok', () => {
-          void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
-        }),
-      ],
-    }).showCustomDialog();
+    OrderFlowPresenters.submission.showOrderPlaced(() => {
+      void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
+    });
   }
 
   /** The submission error pop-up; its one button's action (a route replacement) removes it. */
   static _handleSubmissionError(titleKey: string, messageKey: string, onConfirm: () => void): void {
-    ModuleHelpers.openPopUpDialog(
-      createElement(TavDialogPopUp, {
-        titleKey,
-        messageKey,
-        twoButtons: false,
-        confirmTextKey: 'order_confirmation_action_ok',
-        onConfirm,
-        cancelTextKey: 'Label_vmok_cancel',
-        contentReady: true,
-        heightOffset: 0,
-      }),
-    );
+    OrderFlowPresenters.submission.showSubmissionError(titleKey, messageKey, onConfirm);
   }
 
   /** The guest's orders; an empty list, with ERR00012 logged, when the fetch fails. */

@@ -1,20 +1,18 @@
-import { createElement, type ReactElement } from 'react';
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { translate } from '../../../i18n/translation-formatter';
-import { DialogButtonsModel, TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
+import { DialogButtonsModel } from '../../ui/tav-dialog-pop-up';
 import { EventNotificationManager } from '../../guest-stays/managers/event-notification-manager';
-import { CheckinValidation } from '../../guest-stays/screens/checkin-validation';
 import { ApiServicePos } from '../api/api-service-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import { Money } from '../helpers/money';
 import type { OrderModel, PaymentTransactionModel } from '../models/order-model';
 import { OrderPaymentModel, PaymentCode } from '../models/order-payment-model';
-import { RegistrationFormPos } from '../screens/registration-form-pos';
 import { OrderManagerPOS } from './order-manager-pos';
+import { OrderFlowPresenters, type ChoicePopUp } from './order-flow-presenter';
 
 export const TRANSACTION_ERROR = 'ERR00024 - Error fetching transaction information';
 /** How long the transaction result waits for the transaction to exist. */
@@ -28,9 +26,9 @@ interface PopUpHandle {
   key: number | null;
 }
 
-function openPopUp(build: (handle: PopUpHandle) => ReactElement): PopUpHandle {
+function openPopUp(build: (handle: PopUpHandle) => ChoicePopUp): PopUpHandle {
   const handle: PopUpHandle = { key: null };
-  ModuleHelpers.openPopUpDialog(build(handle));
+  OrderFlowPresenters.payment.openChoice(build(handle));
   handle.key = Navigator.top?.key ?? null;
   return handle;
 }
@@ -156,22 +154,15 @@ export class PaymentManager {
   }
 
   private static _openPaymentChoice(enabledPayments: readonly OrderPaymentModel[]): void {
-    openPopUp((handle) =>
-      createElement(TavDialogPopUp, {
-        badgeIcon: PAYMENT_BADGE,
-        titleKey: 'Label_payment_selection',
-        messageKey: PaymentManager._paymentChoiceMessage(),
-        options: PaymentManager._getPaymentOptions(enabledPayments, handle),
-        twoButtons: false,
-        confirmTextKey: 'Label_vmok_cancel',
-        onConfirm: () => {
-          if (isOnTop(handle)) ModuleHelpers.closeDialog();
-        },
-        cancelTextKey: 'Label_vmok_cancel',
-        contentReady: true,
-        heightOffset: 0,
-      }),
-    );
+    openPopUp((handle) => ({
+      badgeIcon: PAYMENT_BADGE,
+      titleKey: 'Label_payment_selection',
+      messageKey: PaymentManager._paymentChoiceMessage(),
+      options: PaymentManager._getPaymentOptions(enabledPayments, handle),
+      onCancel: () => {
+        if (isOnTop(handle)) ModuleHelpers.closeDialog();
+      },
+    }));
   }
 
   /**
@@ -255,26 +246,19 @@ export class PaymentManager {
   // --- the registration choice and its pop-ups ------------------------------------------------
 
   static _initUserRegistFlow(): void {
-    openPopUp((handle) =>
-      createElement(TavDialogPopUp, {
-        badgeIcon: REGISTRATION_BADGE,
-        titleKey: 'Label_regist_selection',
-        messageKey: 'Label_chose_regist',
-        options: PaymentManager.getRegistOptions(handle),
-        twoButtons: false,
-        confirmTextKey: 'Label_vmok_cancel',
-        onConfirm: () => {
-          if (isOnTop(handle)) ModuleHelpers.closeDialog();
-        },
-        cancelTextKey: 'Label_vmok_cancel',
-        contentReady: true,
-        heightOffset: 0,
-      }),
-    );
+    openPopUp((handle) => ({
+      badgeIcon: REGISTRATION_BADGE,
+      titleKey: 'Label_regist_selection',
+      messageKey: 'Label_chose_regist',
+      options: PaymentManager.getRegistOptions(handle),
+      onCancel: () => {
+        if (isOnTop(handle)) ModuleHelpers.closeDialog();
+      },
+    }));
   }
 
   static _navigateToNormalRegist(): void {
-    ModuleHelpers.openPopUpDialog(createElement(RegistrationFormPos, { posid: PaymentManager.posId }));
+    OrderFlowPresenters.payment.openRegistrationForm(PaymentManager.posId);
   }
 
   static _navigateToNormalRegistWithClose = (): void => {
@@ -284,15 +268,9 @@ export class PaymentManager {
 
   /** The online check-in; a check-in that succeeds submits the order, one that fails does nothing. */
   static _navigateToOnlineCheckin(): void {
-    ModuleHelpers.openPopUpDialog(
-      createElement(CheckinValidation, {
-        onBack: ModuleHelpers.closeDialog,
-        onResult: (ok: boolean) => {
-          if (ok) PaymentManager._submit();
-        },
-        flag: false,
-      }),
-    );
+    OrderFlowPresenters.payment.openOnlineCheckin(ModuleHelpers.closeDialog, (ok) => {
+      if (ok) PaymentManager._submit();
+    });
   }
 
   static _navigateToOnlineCheckinWithClose = (): void => {

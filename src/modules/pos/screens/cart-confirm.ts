@@ -2,6 +2,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { PaymentManager } from '../managers/payment-manager';
 import type { OrderModel } from '../models/order-model';
 import type { OrderPaymentModel } from '../models/order-payment-model';
+import { handPaymentFlowDialogs } from './payment-flow-dialogs';
 
 /**
  * Where the cart's confirm hands the order on: the payment flow (choice of payment, registration,
@@ -15,5 +16,6 @@ export function confirmCartOrder(
   posid: string,
   context: unknown = Navigator.top ?? null,
 ): void {
+  handPaymentFlowDialogs();
   void PaymentManager.initOrderPaymentFlow(enabledPayments, order, posid, context);
 }

@@ -10,6 +10,8 @@ import type { FormValues } from '../../form/form-validation';
 import { ProfileApiService } from '../../guest-stays/api/profile-api-service';
 import type { ChatUserRegistration } from '../../guest-stays/models/chat-user-registration';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
+import { OrderFlowPresenters } from '../managers/order-flow-presenter';
+import { orderSubmissionDialogs } from './order-submission-dialogs';
 import type { OrderModel } from '../models/order-model';
 import { buildRegistrationUser, storedConfiguration } from '../components/checkout-registration';
 
@@ -41,6 +43,7 @@ export function RegistrationFormPos({ posid }: RegistrationFormPosProps): ReactE
 
   const _submitOrder = (order: OrderModel) => {
     setError(false);
+    OrderFlowPresenters.handSubmission(orderSubmissionDialogs);
     OrderManagerPOS.submitOrder(outletId, order, null);
   };
 

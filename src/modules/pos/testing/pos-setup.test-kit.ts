@@ -6,6 +6,7 @@ import { ResourceDefinition } from '../../../config/resource-definition';
 import { AppConfigurationDTO } from '../../../models/api/app-configuration-dto';
 import type { JsonMap } from '../../../platform/json';
 import { registerSharedRecords, sampleConfiguration } from '../../../test/fixtures';
+import { handPaymentFlowDialogs } from '../screens/payment-flow-dialogs';
 
 export const BASE = 'https://qa.back-office.test';
 
@@ -20,6 +21,8 @@ export async function configurePos(
   );
   records.appConfig.resourceDefinition = new ResourceDefinition(BASE);
   await LocaleStore.set(locale);
+  // The payment flow's dialogs, as the cart's confirm hands them before the flow starts.
+  handPaymentFlowDialogs();
   records.logs.clear();
   return records;
 }
