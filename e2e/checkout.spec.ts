@@ -68,7 +68,8 @@ async function confirmCart(page: Page, module: FrameLocator) {
 async function register(form: ReturnType<FrameLocator['getByRole']>) {
   await form.getByLabel('Label_vmok_first_name').fill('Ana');
   await form.getByLabel('Label_vmok_last_name').fill('Silva');
-  await form.getByLabel('register_form_email').fill('ana@example.com');
+  // The dev host translates the e-mail label (room control's registration shares it).
+  await form.getByLabel('E-mail').fill('ana@example.com');
   await form.getByRole('button', { name: 'Label_vmok_submit' }).click();
 }
 

@@ -16,6 +16,7 @@ import { UserManager } from '../app/user-manager';
 import { EventNotificationManager } from '../modules/guest-stays/managers/event-notification-manager';
 import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
+import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
 import { SecureStorage } from '../platform/secure-storage';
 import { MembershipManager } from '../modules/membership/managers/membership-manager';
@@ -49,6 +50,7 @@ const resetters: readonly (() => void)[] = [
   () => SecureStorage.resetForTests(),
   () => MembershipManager.resetForTests(),
   () => MembershipConnectedStaysManager.resetForTests(),
+  () => DomoticManager.resetForTests(),
   () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
 ];

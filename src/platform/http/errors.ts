@@ -17,6 +17,8 @@ export class HttpError extends HttpClientError {
   constructor(
     readonly status: number,
     readonly body: HttpBody,
+    /** The reply's body exactly as it came, '' when empty. */
+    readonly text: string = typeof body === 'string' ? body : JSON.stringify(body),
   ) {
     super(`The request failed with status ${status}`);
     this.name = 'HttpError';

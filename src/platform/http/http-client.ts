@@ -80,7 +80,8 @@ export class HttpClient {
     } catch (error) {
       throw new NetworkError(undefined, { cause: error });
     }
-    if (response.status < 200 || response.status > 299) throw new HttpError(response.status, parseBody(text));
+    if (response.status < 200 || response.status > 299)
+      throw new HttpError(response.status, parseBody(text), text);
     return { status: response.status, headers: response.headers, text };
   }
 }

@@ -1,0 +1,113 @@
+// The seeded rooms of room control. Scene pictures are served by this back office: "{{pictures}}"
+// becomes its address when a room is sent.
+export const PICTURES_MARK = '{{pictures}}';
+
+/** Every kind: a °C thermostat, a fan with modes and speeds, scenes, lights and blinds of each type. */
+const fullRoom = {
+  roomNumber: '101',
+  tenant: 'dev-hotel',
+  mapping: {
+    id: 1,
+    temperature: [{ name: 'room_thermostat', controlType: 'range', step: '0.5', values: ['16', '30'] }],
+    fans: [
+      {
+        name: 'room_fan',
+        controlType: 'set',
+        modes: [
+          'domotic_fan_mode_off',
+          'domotic_fan_mode_auto',
+          'domotic_fan_mode_cold',
+          'domotic_fan_mode_heat',
+          'domotic_fan_mode_fan_only',
+        ],
+        speeds: [
+          'domotic_fan_speed_auto',
+          'domotic_fan_speed_low',
+          'domotic_fan_speed_med',
+          'domotic_fan_speed_high',
+        ],
+      },
+    ],
+    ambience: [
+      {
+        name: 'room_scenes',
+        controlType: 'set',
+        values: [
+          { value: 'scene_relax', image: `${PICTURES_MARK}/relax.svg` },
+          { value: 'scene_work', image: `${PICTURES_MARK}/work.svg` },
+          { value: 'scene_night', image: `${PICTURES_MARK}/night.svg` },
+        ],
+      },
+    ],
+    lights: [
+      { name: 'light_entrance', controlType: 'binary', step: null, values: ['0', '1'] },
+      { name: 'light_bedside', controlType: 'range', step: '1', values: ['0', '100'] },
+      { name: 'light_all_off', controlType: 'set', step: null, values: ['all_off'] },
+    ],
+    blinds: [
+      { name: 'blind_window', controlType: 'set', step: null, values: ['close', 'stop', 'open'] },
+      { name: 'blind_balcony', controlType: 'range', step: '10', values: ['0', '100'] },
+    ],
+    indicators: [{ name: 'indicator_do_not_disturb', controlType: 'binary', values: ['0', '1'] }],
+  },
+  sync: {
+    id: 1,
+    temperature: [{ sensorId: 'room_thermostat', value: '21.5', unit: 'C' }],
+    fans: [{ sensorId: 'room_fan', mode: 'domotic_fan_mode_auto', speed: 'domotic_fan_speed_low' }],
+    ambience: [{ sensorId: 'room_scenes', value: 'scene_work' }],
+    lights: [
+      { sensorId: 'light_entrance', value: '1' },
+      { sensorId: 'light_bedside', value: '40' },
+    ],
+    blinds: [
+      { sensorId: 'blind_window', value: 'stop' },
+      { sensorId: 'blind_balcony', value: '40' },
+    ],
+    indicators: [{ sensorId: 'indicator_do_not_disturb', value: '0' }],
+  },
+};
+
+/** Fewer kinds, in Fahrenheit: a thermostat without a fan, and one light. */
+const fahrenheitRoom = {
+  roomNumber: '202',
+  tenant: 'dev-hotel',
+  mapping: {
+    id: 2,
+    temperature: [{ name: 'suite_thermostat', controlType: 'range', step: '1', values: ['60', '86'] }],
+    fans: [],
+    ambience: [],
+    lights: [{ name: 'light_suite', controlType: 'binary', step: null, values: ['off', 'on'] }],
+    blinds: [],
+    indicators: [],
+  },
+  sync: {
+    id: 2,
+    temperature: [{ sensorId: 'suite_thermostat', value: '70', unit: 'F' }],
+    fans: [],
+    ambience: [],
+    lights: [{ sensorId: 'light_suite', value: 'off' }],
+    blinds: [],
+    indicators: [],
+  },
+};
+
+/** A room the back office knows but cannot describe: no current values. */
+const unusableRoom = {
+  roomNumber: '303',
+  tenant: 'dev-hotel',
+  mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
+};
+
+export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom };
+
+/**
+ * The room of each seeded guest token. A token the public profile hands out gets the full room.
+ */
+export const ROOM_OF_TOKEN = {
+  'dev-guest-token': '101',
+  'guest-token': '101',
+  'domotic-fahrenheit-token': '202',
+  'domotic-unusable-token': '303',
+};
+
+export const ISSUED_TOKEN_ROOM = '101';
