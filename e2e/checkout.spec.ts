@@ -70,7 +70,7 @@ async function register(form: ReturnType<FrameLocator['getByRole']>) {
   await form.getByLabel('Label_vmok_last_name').fill('Silva');
   // The dev host translates the e-mail label (room control's registration shares it).
   await form.getByLabel('E-mail').fill('ana@example.com');
-  await form.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  await form.getByRole('button', { name: 'Submit' }).click();
 }
 
 interface PlacedOrder {
@@ -162,14 +162,14 @@ test('charge to the room: a guest without a linked stay checks in first, then th
 
   await checkin.getByLabel('Label_vmok_last_name').fill('Costa');
   await checkin.getByLabel('Label_vmok_form_room_number').fill('999');
-  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  await checkin.getByRole('button', { name: 'Submit' }).click();
   await expect(checkin.getByRole('alert')).toHaveText('failed_checkin');
   await expect(checkin.getByLabel('Label_vmok_last_name')).toHaveValue('Costa');
   expect(await stored()).not.toBeNull();
   await expectNoAxeViolations(page);
 
   await checkin.getByLabel('Label_vmok_form_room_number').fill('310');
-  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  await checkin.getByRole('button', { name: 'Submit' }).click();
   const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
   await expect(confirmation).toBeVisible();
   await expect.poll(stored).toBeNull();
