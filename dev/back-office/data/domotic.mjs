@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 // The seeded rooms of room control. Scene pictures are served by this back office: "{{pictures}}"
 // becomes its address when a room is sent.
 export const PICTURES_MARK = '{{pictures}}';
@@ -98,7 +100,12 @@ const unusableRoom = {
   mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
 };
 
-export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom };
+/** Air-conditioning rooms (401 to 405), each with its own token: see docs/back-office.md. */
+const airConditioning = JSON.parse(
+  readFileSync(new URL('./domotic-air-conditioning.json', import.meta.url), 'utf8'),
+);
+
+export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom, ...airConditioning.rooms };
 
 /**
  * The room of each seeded guest token. A token the public profile hands out gets the full room.
@@ -108,6 +115,7 @@ export const ROOM_OF_TOKEN = {
   'guest-token': '101',
   'domotic-fahrenheit-token': '202',
   'domotic-unusable-token': '303',
+  ...airConditioning.tokens,
 };
 
 export const ISSUED_TOKEN_ROOM = '101';
