@@ -62,7 +62,20 @@ async function openRoom(page: Page, room: string): Promise<{ module: FrameLocato
   await expect(page.locator('#status')).toHaveText('configured');
   await openRoute(page, '/domotic');
   await expect(module.getByRole('tab', { name: 'A/C' })).toBeVisible();
+  await showPhone(page);
   return { module, loads: () => loads };
+}
+
+/** Scrolls the host page so that the phone's screen fills the viewport (the frame's border and the page's margin are wider). */
+async function showPhone(page: Page): Promise<void> {
+  const box = await page.locator('#module').evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      x: rect.left + window.scrollX + element.clientLeft,
+      y: rect.top + window.scrollY + element.clientTop,
+    };
+  });
+  await page.evaluate(({ x, y }) => window.scrollTo(x, y), box);
 }
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
@@ -84,6 +97,8 @@ async function shots(page: Page, module: FrameLocator, name: string): Promise<vo
     await frame.screenshot({ path: `/tmp/aircon-shots/${name}-${width}.png` });
   }
   if (viewport) await page.setViewportSize(viewport);
+  await frame.evaluate((element) => element.setAttribute('width', '390'));
+  await showPhone(page);
 }
 
 /** A point of the dial's ring at a share (0 to 1) of its arc, in the page's coordinates. */
@@ -149,12 +164,13 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
-  // A finger drag, downward along the left of the ring: one command at its end, no pull to refresh.
+  // A finger drag: one command at its end, and no pull to refresh.
   await dial.scrollIntoViewIfNeeded();
-  await touchDrag(page, dial, [share(21.5), share(20), share(19), share(18.2)]);
-  await expect(centre).toHaveText('18.0°C');
+  // From the top of the ring down its left side: farther than a pull to refresh needs.
+  await touchDrag(page, dial, [share(23), share(21), share(19), share(17.5), share(16.7)]);
+  await expect(centre).toHaveText('16.5°C');
   // A mouse drag up the right side.
-  await mouseDrag(page, dial, [share(18), share(22), share(25), share(26.2)]);
+  await mouseDrag(page, dial, [share(16.5), share(22), share(25), share(26.2)]);
   await expect(centre).toHaveText('26.0°C');
 
   // The buttons.
@@ -177,7 +193,7 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
   expect(await commandsOf(request, '401', from)).toEqual([
     { kind: 'fans', body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_off', speed: null } },
     { kind: 'fans', body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_auto', speed: null } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '18.0', unit: 'C' } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '16.5', unit: 'C' } },
     { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.0', unit: 'C' } },
     { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.5', unit: 'C' } },
     { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.0', unit: 'C' } },
@@ -193,4 +209,53 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
   ]);
   expect(loads()).toBe(1);
   await shots(page, module, 'ac-fahrenheit');
+});
+
+test('a unit that is off shows off from the start and switches on in auto', async ({ page, request }) => {
+  await seedRoom(request, '402');
+  const from = await commandCount(request);
+  const { module } = await openRoom(page, '402');
+  const toggle = module.getByRole('switch', { name: 'Air conditioning' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(module.getByTestId('dial-centre')).toHaveText('');
+  await expect(module.getByRole('button', { name: 'Auto' })).toBeDisabled();
+  await toggle.click();
+  await expect(module.getByTestId('dial-centre')).toHaveText('23.0°C');
+  await expect(module.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => commandsOf(request, '402', from))
+    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_402', mode: 'domotic_fan_mode_auto', speed: null } }]);
+});
+
+test('a fan without auto switches on in its first mode', async ({ page, request }) => {
+  await seedRoom(request, '403');
+  const from = await commandCount(request);
+  const { module } = await openRoom(page, '403');
+  await module.getByRole('switch', { name: 'Air conditioning' }).click();
+  await expect(module.getByRole('button', { name: 'Cool' })).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => commandsOf(request, '403', from))
+    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_403', mode: 'domotic_fan_mode_cold', speed: null } }]);
+});
+
+test('a fan without a speed has no speed panel', async ({ page }) => {
+  const { module } = await openRoom(page, '404');
+  await expect(module.getByRole('region', { name: 'Fan modes' })).toBeVisible();
+  await expect(module.getByRole('region', { name: 'Fan speeds' })).toHaveCount(0);
+});
+
+test('a Fahrenheit unit with a mode and a speed the images do not know', async ({ page }) => {
+  const { module } = await openRoom(page, '405');
+  await expect(module.getByTestId('ac-reading')).toHaveText('70.0°F');
+  await expect(module.getByTestId('dial-centre')).toHaveText('70.0°F');
+  const dry = module.getByRole('button', { name: 'Dry' });
+  await expect(dry).toHaveAttribute('aria-pressed', 'true');
+  await expect(dry.locator('img')).toHaveAttribute('src', 'assets/icons/fan_mode_default.png');
+  await expect(module.getByRole('button', { name: 'Turbo' }).locator('img')).toHaveAttribute(
+    'src',
+    'assets/icons/fans_speed_low.png',
+  );
+  // Six modes but off: two rows.
+  await expect(module.getByRole('region', { name: 'Fan modes' }).getByTestId('fan-row')).toHaveCount(2);
+  await shots(page, module, 'ac-unknown-mode');
 });
