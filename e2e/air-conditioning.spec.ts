@@ -1,21 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { openDevHost, openRoute } from './host-helpers';
+import {
+  AIR_CONDITIONING_ROOMS,
+  AIR_CONDITIONING_TOKENS,
+} from '../dev/back-office/data/domotic-air-conditioning.mjs';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-interface SeededRooms {
-  rooms: Record<string, unknown>;
-  tokens: Record<string, string>;
-}
-
-const seeded = JSON.parse(
-  readFileSync(new URL('../dev/back-office/data/domotic-air-conditioning.json', import.meta.url), 'utf8'),
-) as SeededRooms;
 
 interface Command {
   kind: string;
@@ -24,7 +18,9 @@ interface Command {
 
 /** Puts the room back as seeded, so a test starts from the same room however often it runs. */
 async function seedRoom(request: APIRequestContext, room: string): Promise<void> {
-  const reply = await request.put(`${BACK_OFFICE}/__dev/domotic/rooms/${room}`, { data: seeded.rooms[room] });
+  const reply = await request.put(`${BACK_OFFICE}/__dev/domotic/rooms/${room}`, {
+    data: AIR_CONDITIONING_ROOMS[room],
+  });
   expect(reply.ok()).toBe(true);
 }
 
@@ -45,7 +41,7 @@ async function commandCount(request: APIRequestContext): Promise<number> {
 }
 
 const tokenOf = (room: string): string => {
-  const token = Object.entries(seeded.tokens).find(([, number]) => number === room)?.[0];
+  const token = Object.entries(AIR_CONDITIONING_TOKENS).find(([, number]) => number === room)?.[0];
   if (!token) throw new Error(`no token for room ${room}`);
   return token;
 };

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { AIR_CONDITIONING_ROOMS, AIR_CONDITIONING_TOKENS } from './domotic-air-conditioning.mjs';
 
 // The seeded rooms of room control. Scene pictures are served by this back office: "{{pictures}}"
 // becomes its address when a room is sent.
@@ -100,12 +100,7 @@ const unusableRoom = {
   mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
 };
 
-/** Air-conditioning rooms (401 to 405), each with its own token: see docs/back-office.md. */
-const airConditioning = JSON.parse(
-  readFileSync(new URL('./domotic-air-conditioning.json', import.meta.url), 'utf8'),
-);
-
-export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom, ...airConditioning.rooms };
+export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom, ...AIR_CONDITIONING_ROOMS };
 
 /**
  * The room of each seeded guest token. A token the public profile hands out gets the full room.
@@ -115,7 +110,7 @@ export const ROOM_OF_TOKEN = {
   'guest-token': '101',
   'domotic-fahrenheit-token': '202',
   'domotic-unusable-token': '303',
-  ...airConditioning.tokens,
+  ...AIR_CONDITIONING_TOKENS,
 };
 
 export const ISSUED_TOKEN_ROOM = '101';
