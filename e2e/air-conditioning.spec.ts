@@ -141,9 +141,9 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedRoom(request, '401');
+  await seedRoom(request, '601');
   const from = await commandCount(request);
-  const { module, loads } = await openRoom(page, '401');
+  const { module, loads } = await openRoom(page, '601');
   const dial = module.getByRole('slider', { name: 'Temperature' });
   const centre = module.getByTestId('dial-centre');
   const toggle = module.getByRole('switch', { name: 'Air conditioning' });
@@ -185,22 +185,22 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
   await module.getByRole('button', { name: 'High' }).click();
   await expect(module.getByRole('button', { name: 'High' })).toHaveAttribute('aria-pressed', 'true');
 
-  await expect.poll(async () => (await commandsOf(request, '401', from)).length).toBe(9);
-  expect(await commandsOf(request, '401', from)).toEqual([
-    { kind: 'fans', body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_off', speed: null } },
-    { kind: 'fans', body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_auto', speed: null } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '16.5', unit: 'C' } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.0', unit: 'C' } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.5', unit: 'C' } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '26.0', unit: 'C' } },
-    { kind: 'temperature', body: { sensorId: 'thermostat_401', value: '25.5', unit: 'C' } },
+  await expect.poll(async () => (await commandsOf(request, '601', from)).length).toBe(9);
+  expect(await commandsOf(request, '601', from)).toEqual([
+    { kind: 'fans', body: { sensorId: 'fan_601', mode: 'domotic_fan_mode_off', speed: null } },
+    { kind: 'fans', body: { sensorId: 'fan_601', mode: 'domotic_fan_mode_auto', speed: null } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_601', value: '16.5', unit: 'C' } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_601', value: '26.0', unit: 'C' } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_601', value: '26.5', unit: 'C' } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_601', value: '26.0', unit: 'C' } },
+    { kind: 'temperature', body: { sensorId: 'thermostat_601', value: '25.5', unit: 'C' } },
     {
       kind: 'fans',
-      body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_cold', speed: 'domotic_fan_speed_low' },
+      body: { sensorId: 'fan_601', mode: 'domotic_fan_mode_cold', speed: 'domotic_fan_speed_low' },
     },
     {
       kind: 'fans',
-      body: { sensorId: 'fan_401', mode: 'domotic_fan_mode_cold', speed: 'domotic_fan_speed_high' },
+      body: { sensorId: 'fan_601', mode: 'domotic_fan_mode_cold', speed: 'domotic_fan_speed_high' },
     },
   ]);
   expect(loads()).toBe(1);
@@ -208,9 +208,9 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
 });
 
 test('a unit that is off shows off from the start and switches on in auto', async ({ page, request }) => {
-  await seedRoom(request, '402');
+  await seedRoom(request, '602');
   const from = await commandCount(request);
-  const { module } = await openRoom(page, '402');
+  const { module } = await openRoom(page, '602');
   const toggle = module.getByRole('switch', { name: 'Air conditioning' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect(module.getByTestId('dial-centre')).toHaveText('');
@@ -219,29 +219,29 @@ test('a unit that is off shows off from the start and switches on in auto', asyn
   await expect(module.getByTestId('dial-centre')).toHaveText('23.0°C');
   await expect(module.getByRole('button', { name: 'Auto' })).toHaveAttribute('aria-pressed', 'true');
   await expect
-    .poll(() => commandsOf(request, '402', from))
-    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_402', mode: 'domotic_fan_mode_auto', speed: null } }]);
+    .poll(() => commandsOf(request, '602', from))
+    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_602', mode: 'domotic_fan_mode_auto', speed: null } }]);
 });
 
 test('a fan without auto switches on in its first mode', async ({ page, request }) => {
-  await seedRoom(request, '403');
+  await seedRoom(request, '603');
   const from = await commandCount(request);
-  const { module } = await openRoom(page, '403');
+  const { module } = await openRoom(page, '603');
   await module.getByRole('switch', { name: 'Air conditioning' }).click();
   await expect(module.getByRole('button', { name: 'Cool' })).toHaveAttribute('aria-pressed', 'true');
   await expect
-    .poll(() => commandsOf(request, '403', from))
-    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_403', mode: 'domotic_fan_mode_cold', speed: null } }]);
+    .poll(() => commandsOf(request, '603', from))
+    .toEqual([{ kind: 'fans', body: { sensorId: 'fan_603', mode: 'domotic_fan_mode_cold', speed: null } }]);
 });
 
 test('a fan without a speed has no speed panel', async ({ page }) => {
-  const { module } = await openRoom(page, '404');
+  const { module } = await openRoom(page, '604');
   await expect(module.getByRole('region', { name: 'Fan modes' })).toBeVisible();
   await expect(module.getByRole('region', { name: 'Fan speeds' })).toHaveCount(0);
 });
 
 test('a Fahrenheit unit with a mode and a speed the images do not know', async ({ page }) => {
-  const { module } = await openRoom(page, '405');
+  const { module } = await openRoom(page, '605');
   await expect(module.getByTestId('ac-reading')).toHaveText('70.0°F');
   await expect(module.getByTestId('dial-centre')).toHaveText('70.0°F');
   const dry = module.getByRole('button', { name: 'Dry' });

@@ -1,17 +1,17 @@
-// Air-conditioning rooms for room control (401 to 405), each with its own guest token. The thermostat
+// Air-conditioning rooms for room control (601 to 605), each with its own guest token. The thermostat
 // of room N is "thermostat_N" and its fan "fan_N", so a test can pick its own commands out of the
 // command log. See docs/back-office.md.
 
 /** The seeded rooms by room number. */
 export const AIR_CONDITIONING_ROOMS = {
-  401: {
-    roomNumber: '401',
+  601: {
+    roomNumber: '601',
     tenant: 'dev-hotel',
     mapping: {
-      id: 401,
+      id: 601,
       temperature: [
         {
-          name: 'thermostat_401',
+          name: 'thermostat_601',
           controlType: 'range',
           step: '0.5',
           values: ['16', '30'],
@@ -19,7 +19,7 @@ export const AIR_CONDITIONING_ROOMS = {
       ],
       fans: [
         {
-          name: 'fan_401',
+          name: 'fan_601',
           controlType: 'set',
           modes: [
             'domotic_fan_mode_off',
@@ -36,17 +36,17 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
     sync: {
-      id: 401,
+      id: 601,
       temperature: [
         {
-          sensorId: 'thermostat_401',
+          sensorId: 'thermostat_601',
           value: '21.5',
           unit: 'C',
         },
       ],
       fans: [
         {
-          sensorId: 'fan_401',
+          sensorId: 'fan_601',
           mode: 'domotic_fan_mode_auto',
           speed: 'domotic_fan_speed_low',
         },
@@ -57,14 +57,14 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
   },
-  402: {
-    roomNumber: '402',
+  602: {
+    roomNumber: '602',
     tenant: 'dev-hotel',
     mapping: {
-      id: 402,
+      id: 602,
       temperature: [
         {
-          name: 'thermostat_402',
+          name: 'thermostat_602',
           controlType: 'range',
           step: '0.5',
           values: ['16', '30'],
@@ -72,7 +72,7 @@ export const AIR_CONDITIONING_ROOMS = {
       ],
       fans: [
         {
-          name: 'fan_402',
+          name: 'fan_602',
           controlType: 'set',
           modes: [
             'domotic_fan_mode_off',
@@ -89,17 +89,17 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
     sync: {
-      id: 402,
+      id: 602,
       temperature: [
         {
-          sensorId: 'thermostat_402',
+          sensorId: 'thermostat_602',
           value: '23',
           unit: 'C',
         },
       ],
       fans: [
         {
-          sensorId: 'fan_402',
+          sensorId: 'fan_602',
           mode: 'domotic_fan_mode_off',
           speed: 'domotic_fan_speed_low',
         },
@@ -110,14 +110,14 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
   },
-  403: {
-    roomNumber: '403',
+  603: {
+    roomNumber: '603',
     tenant: 'dev-hotel',
     mapping: {
-      id: 403,
+      id: 603,
       temperature: [
         {
-          name: 'thermostat_403',
+          name: 'thermostat_603',
           controlType: 'range',
           step: '0.5',
           values: ['16', '30'],
@@ -125,7 +125,7 @@ export const AIR_CONDITIONING_ROOMS = {
       ],
       fans: [
         {
-          name: 'fan_403',
+          name: 'fan_603',
           controlType: 'set',
           modes: [
             'domotic_fan_mode_off',
@@ -142,17 +142,17 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
     sync: {
-      id: 403,
+      id: 603,
       temperature: [
         {
-          sensorId: 'thermostat_403',
+          sensorId: 'thermostat_603',
           value: '24',
           unit: 'C',
         },
       ],
       fans: [
         {
-          sensorId: 'fan_403',
+          sensorId: 'fan_603',
           mode: 'domotic_fan_mode_off',
           speed: 'domotic_fan_speed_low',
         },
@@ -163,14 +163,14 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
   },
-  404: {
-    roomNumber: '404',
+  604: {
+    roomNumber: '604',
     tenant: 'dev-hotel',
     mapping: {
-      id: 404,
+      id: 604,
       temperature: [
         {
-          name: 'thermostat_404',
+          name: 'thermostat_604',
           controlType: 'range',
           step: '1',
           values: ['16', '30'],
@@ -178,7 +178,7 @@ export const AIR_CONDITIONING_ROOMS = {
       ],
       fans: [
         {
-          name: 'fan_404',
+          name: 'fan_604',
           controlType: 'set',
           modes: [
             'domotic_fan_mode_off',
@@ -195,17 +195,17 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
     sync: {
-      id: 404,
+      id: 604,
       temperature: [
         {
-          sensorId: 'thermostat_404',
+          sensorId: 'thermostat_604',
           value: '22',
           unit: 'C',
         },
       ],
       fans: [
         {
-          sensorId: 'fan_404',
+          sensorId: 'fan_604',
           mode: 'domotic_fan_mode_auto',
         },
       ],
@@ -215,14 +215,14 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
   },
-  405: {
-    roomNumber: '405',
+  605: {
+    roomNumber: '605',
     tenant: 'dev-hotel',
     mapping: {
-      id: 405,
+      id: 605,
       temperature: [
         {
-          name: 'thermostat_405',
+          name: 'thermostat_605',
           controlType: 'range',
           step: '1',
           values: ['60', '86'],
@@ -230,7 +230,7 @@ export const AIR_CONDITIONING_ROOMS = {
       ],
       fans: [
         {
-          name: 'fan_405',
+          name: 'fan_605',
           controlType: 'set',
           modes: [
             'domotic_fan_mode_off',
@@ -249,17 +249,17 @@ export const AIR_CONDITIONING_ROOMS = {
       indicators: [],
     },
     sync: {
-      id: 405,
+      id: 605,
       temperature: [
         {
-          sensorId: 'thermostat_405',
+          sensorId: 'thermostat_605',
           value: '70',
           unit: 'F',
         },
       ],
       fans: [
         {
-          sensorId: 'fan_405',
+          sensorId: 'fan_605',
           mode: 'domotic_fan_mode_dry',
           speed: 'domotic_fan_speed_turbo',
         },
@@ -274,9 +274,9 @@ export const AIR_CONDITIONING_ROOMS = {
 
 /** The guest token of each room. */
 export const AIR_CONDITIONING_TOKENS = {
-  'domotic-ac-token': '401',
-  'domotic-ac-off-token': '402',
-  'domotic-ac-no-auto-token': '403',
-  'domotic-ac-no-speed-token': '404',
-  'domotic-ac-fahrenheit-token': '405',
+  'domotic-ac-token': '601',
+  'domotic-ac-off-token': '602',
+  'domotic-ac-no-auto-token': '603',
+  'domotic-ac-no-speed-token': '604',
+  'domotic-ac-fahrenheit-token': '605',
 };
