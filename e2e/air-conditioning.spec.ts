@@ -24,20 +24,15 @@ async function seedRoom(request: APIRequestContext, room: string): Promise<void>
   expect(reply.ok()).toBe(true);
 }
 
-/** What the back office received for this room's devices since `from` (other tests use other rooms). */
+/** What the back office received for this room's devices, oldest first, from the `from`-th on. */
 async function commandsOf(request: APIRequestContext, room: string, from = 0): Promise<Command[]> {
-  const reply = await request.get(`${BACK_OFFICE}/__dev/domotic/commands`);
-  const all = (await reply.json()) as Command[];
-  return all
-    .slice(from)
-    .filter(
-      (command) => command.body.sensorId === `thermostat_${room}` || command.body.sensorId === `fan_${room}`,
-    );
+  const reply = await request.get(`${BACK_OFFICE}/__dev/domotic/commands?room=${room}`);
+  const all = (await reply.json()) as (Command & { room: string })[];
+  return all.slice(from).map(({ kind, body }) => ({ kind, body }));
 }
 
-async function commandCount(request: APIRequestContext): Promise<number> {
-  const reply = await request.get(`${BACK_OFFICE}/__dev/domotic/commands`);
-  return ((await reply.json()) as Command[]).length;
+async function commandCount(request: APIRequestContext, room: string): Promise<number> {
+  return (await commandsOf(request, room)).length;
 }
 
 const tokenOf = (room: string): string => {
@@ -142,7 +137,7 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
 }) => {
   test.setTimeout(60_000);
   await seedRoom(request, '601');
-  const from = await commandCount(request);
+  const from = await commandCount(request, '601');
   const { module, loads } = await openRoom(page, '601');
   const dial = module.getByRole('slider', { name: 'Temperature' });
   const centre = module.getByTestId('dial-centre');
@@ -209,7 +204,7 @@ test('a guest works the air conditioning: switch, dial, buttons, unit, mode and 
 
 test('a unit that is off shows off from the start and switches on in auto', async ({ page, request }) => {
   await seedRoom(request, '602');
-  const from = await commandCount(request);
+  const from = await commandCount(request, '602');
   const { module } = await openRoom(page, '602');
   const toggle = module.getByRole('switch', { name: 'Air conditioning' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -225,7 +220,7 @@ test('a unit that is off shows off from the start and switches on in auto', asyn
 
 test('a fan without auto switches on in its first mode', async ({ page, request }) => {
   await seedRoom(request, '603');
-  const from = await commandCount(request);
+  const from = await commandCount(request, '603');
   const { module } = await openRoom(page, '603');
   await module.getByRole('switch', { name: 'Air conditioning' }).click();
   await expect(module.getByRole('button', { name: 'Cool' })).toHaveAttribute('aria-pressed', 'true');
