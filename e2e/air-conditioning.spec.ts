@@ -76,19 +76,15 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   ).toEqual([]);
 }
 
-/** Screenshots of the module's frame at 390 and at 320 wide. */
+/** Screenshots of the module at 320 and 390 wide (at a phone's width the dev host gives it the screen). */
 async function shots(page: Page, module: FrameLocator, name: string): Promise<void> {
-  const frame = page.locator('#module');
   const viewport = page.viewportSize();
-  // The phone frame with its border is wider than the phone: widen the page for the picture only.
-  await page.setViewportSize({ width: 480, height: 900 });
   for (const width of [320, 390]) {
-    await frame.evaluate((element, w) => element.setAttribute('width', String(w)), width);
+    await page.setViewportSize({ width, height: 844 });
     await expect(module.locator('body')).toHaveJSProperty('clientWidth', width);
-    await frame.screenshot({ path: `/tmp/aircon-shots/${name}-${width}.png` });
+    await page.locator('#module').screenshot({ path: `/tmp/aircon-shots/${name}-${width}.png` });
   }
   if (viewport) await page.setViewportSize(viewport);
-  await frame.evaluate((element) => element.setAttribute('width', '390'));
   await showPhone(page);
 }
 

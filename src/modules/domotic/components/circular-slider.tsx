@@ -146,7 +146,13 @@ export function CircularSlider(props: CircularSliderProps): ReactElement {
         onKeyDown={props.onKeyDown}
         style={{ position: 'absolute', inset: 0, borderRadius: '50%' }}
       >
-        <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden="true">
+        <svg
+          width={diameter}
+          height={diameter}
+          viewBox={`0 0 ${diameter} ${diameter}`}
+          aria-hidden="true"
+          style={{ overflow: 'visible' }}
+        >
           <path
             d={arcPath(centre, radius, 1)}
             fill="none"
