@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { openAddress, openModuleAsApp } from './native-host';
 import { routeTableNames } from './route-table';
+import { findFaults } from './page-faults';
 import { START_SCREENS } from '../dev/host/routes.js';
 
 // Every route of the module's route table, opened with the dev host's configuration and the dev back
@@ -38,71 +39,6 @@ const ADDRESSES = new Map<string, string>();
 for (const group of START_SCREENS)
   for (const { route, address } of group.screens)
     if (route !== undefined && address !== undefined && !ADDRESSES.has(route)) ADDRESSES.set(route, address);
-
-interface Finding {
-  what: string;
-  element: string;
-}
-
-/** What the page draws wrongly: boxes past the width, cut texts, dimming layers. */
-function findFaults(): Finding[] {
-  const found: Finding[] = [];
-  const width = document.documentElement.clientWidth;
-  const describe = (element: Element) => {
-    const id = element.id ? `#${element.id}` : '';
-    const test = element.getAttribute('data-testid');
-    const text = element.textContent.trim().slice(0, 40);
-    return `${element.tagName.toLowerCase()}${id}${test ? `[data-testid=${test}]` : ''} "${text}"`;
-  };
-  const scrollsSideways = (element: Element) => {
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node.scrollWidth > node.clientWidth)
-        return true;
-    }
-    return false;
-  };
-  // Texts for screen readers only are clipped away on purpose.
-  const clippedAway = (style: CSSStyleDeclaration) => style.clipPath === 'inset(50%)';
-  let dimming = 0;
-  for (const element of document.body.querySelectorAll('*')) {
-    const style = getComputedStyle(element);
-    if (style.display === 'none' || style.visibility === 'hidden' || clippedAway(style)) continue;
-    const box = element.getBoundingClientRect();
-    // Nothing drawn, or a text for screen readers only (1 px, clipped away).
-    if (box.width <= 1 || box.height <= 1) continue;
-    if ((box.right > width + 0.5 || box.left < -0.5) && !scrollsSideways(element))
-      found.push({
-        what: `reaches past the ${width} px width (${Math.round(box.left)}..${Math.round(box.right)})`,
-        element: describe(element),
-      });
-    const hasText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-    );
-    const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-    const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
-    if (
-      hasText &&
-      style.display !== 'inline' &&
-      !ellipsis &&
-      !scrolls &&
-      element.scrollWidth > element.clientWidth + 1
-    )
-      found.push({
-        what: `text cut (${element.scrollWidth} > ${element.clientWidth})`,
-        element: describe(element),
-      });
-    const colour = /rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/.exec(style.backgroundColor);
-    if (colour) {
-      const [, r, g, b, a] = colour.map(Number);
-      const dark = (r ?? 255) < 80 && (g ?? 255) < 80 && (b ?? 255) < 80;
-      const covers = box.width >= width * 0.9 && box.height >= window.innerHeight * 0.9;
-      if (dark && (a ?? 0) > 0.1 && (a ?? 1) < 1 && covers) dimming++;
-    }
-  }
-  if (dimming > 1) found.push({ what: `${dimming} layers dim the page`, element: 'body' });
-  return found;
-}
 
 async function expectAccessible(page: Page, where: string) {
   const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
