@@ -387,7 +387,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
               background: '#fff',
               borderRadius: 5,
               padding: '40px 15px 0',
-              // The space under the buttons stays inside the card.
+              // Keeps the last row's bottom margin inside the card.
               display: 'flow-root',
             }}
           >
