@@ -4,7 +4,7 @@ import { TenantColors } from '../generic/tenant-colors';
 import { translate } from '../../i18n/translation-formatter';
 import { Platform } from '../../platform/platform';
 import { clock } from '../../platform/clock';
-import { useBackHandler } from '../../platform/navigator/outlet';
+import { useBackHandler, useIsTopEntry } from '../../platform/navigator/outlet';
 import { DataType } from '../../models/ui/data-type';
 import type { FormFieldConfig } from '../../models/ui/form-field-config';
 import type { FormExtraBtnModel } from '../../models/ui/form-extra-btn-model';
@@ -88,6 +88,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
     setFlags(next);
   }
 
+  const isTopEntry = useIsTopEntry();
   const _backButton = () => props.backBtn();
   useBackHandler(() => {
     _backButton();
@@ -158,6 +159,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
         fontWeight: 600,
         textAlign: 'center',
         textTransform: 'uppercase',
+        overflowWrap: 'break-word',
       }}
     >
       {translate(props.title)}
@@ -361,7 +363,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
       onPointerDown={onPointerDown}
       style={{
         minHeight: '100%',
-        background: `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})`,
+        background: isTopEntry ? `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})` : 'transparent',
         padding: '0 10vw',
       }}
     >
