@@ -19,6 +19,19 @@ function knownTenant(store, tenantId) {
 
 const text = (value) => (typeof value === 'string' ? value : null);
 
+const escapeHtml = (value) => String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function cardPage(member) {
+  const { firstName, lastName, loyaltyMemberId } = member.profile;
+  const { balance, level } = member.details.current ?? {};
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Membership card</title>
+<style>body{margin:0;font-family:sans-serif}main{box-sizing:border-box;height:100vh;padding:16px;
+background:linear-gradient(135deg,#1f3b57,#3d6e8f);color:#fff;display:flex;flex-direction:column;
+justify-content:space-between}h1{margin:0;font-size:18px}p{margin:0}</style></head><body><main>
+<h1>${escapeHtml(level)} member</h1><p>${escapeHtml(firstName)} ${escapeHtml(lastName)}</p>
+<p>${escapeHtml(loyaltyMemberId)} · ${escapeHtml(balance)} points</p></main></body></html>`;
+}
+
 export function register(router, store) {
   store.membership = seedMembership();
   const state = () => store.membership;
@@ -143,6 +156,22 @@ export function register(router, store) {
     const member = memberById(ctx.params.tenantId, ctx.params.loyaltyMemberId);
     if (!member) throw new HttpProblem(404, { message: 'Unknown member' });
     return json(member.details);
+  });
+
+  // The member's card: a page of the back office that the module frames.
+  router.get('/b2b/membership/:tenantId/card', (ctx) => {
+    knownTenant(store, ctx.params.tenantId);
+    const member = sessionMember(ctx);
+    const ancestors = store.frameOrigins.length > 0 ? store.frameOrigins.join(' ') : "'none'";
+    return {
+      status: 200,
+      text: cardPage(member),
+      headers: {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': `frame-ancestors ${ancestors}`,
+      },
+    };
   });
 
   router.post('/b2b/membership/:tenantId/password/change', (ctx) => {
