@@ -1,7 +1,7 @@
 // The loyalty membership: sign-in, profile, details, password change and connected stays under
 // "/b2b/membership/". No "Authorization": the member's token is the "userToken" query value where a
 // path needs it; the details and the connected stays take none, as the real back office does.
-//   POST /__dev/membership/expire   {email}: expires that member's tokens issued so far
+//   POST /__dev/membership/expire   {email}: expires that member's tokens issued so far; {token}: that one
 //   GET  /__dev/membership          the members (without passwords) and their stays
 //   DELETE /__dev/membership        back to the seeded member, with no sessions
 import { randomUUID } from 'node:crypto';
@@ -188,7 +188,16 @@ export function register(router, store) {
   });
 
   router.post('/__dev/membership/expire', (ctx) => {
-    const email = text(requireJsonObject(ctx).email);
+    const body = requireJsonObject(ctx);
+    const token = text(body.token);
+    if (token) {
+      // One session only, so tests running side by side keep theirs.
+      const session = state().sessions.get(token);
+      if (!session) throw new HttpProblem(404, { message: 'Unknown token' });
+      session.expired = true;
+      return { status: 204 };
+    }
+    const email = text(body.email);
     if (!email) throw new HttpProblem(400, { message: "The member's e-mail is required" });
     for (const session of state().sessions.values()) if (session.email === email) session.expired = true;
     return { status: 204 };
