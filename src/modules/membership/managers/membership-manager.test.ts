@@ -19,7 +19,7 @@ import {
 import { MembershipLoginModel, MembershipLoginResponse } from '../models/membership-login-model';
 import { MembershipPasswordChange, MembershipProfileModel } from '../models/membership-profile-model';
 import { MembershipConnectedStaysPostModel } from '../models/membership-connected-stays-model';
-import { ERR00020, ERR00035, MEMBERSHIP_LOGIN_KEY, MembershipManager } from './membership-manager';
+import { ERR00020, ERR00035, MEMBERSHIP_LOGIN_RECORD, MembershipManager } from './membership-manager';
 import { ERR00039, MembershipConnectedStaysManager } from './membership-connected-stays-manager';
 
 const server = mswServerForFile();
@@ -34,7 +34,7 @@ function at(time: Date | number) {
 const request = (password = MEMBER_PASSWORD) => new MembershipLoginModel(MEMBER_EMAIL, password);
 
 async function storedText(): Promise<string | null> {
-  return (await SecureStorage.open()).read(MEMBERSHIP_LOGIN_KEY);
+  return (await SecureStorage.open()).read(MEMBERSHIP_LOGIN_RECORD);
 }
 
 async function store(record: MembershipLoginResponse): Promise<void> {
@@ -140,7 +140,7 @@ describe('the stored record', () => {
       'Membership Manager - type error: "expiresIn" is not an integer',
     ],
   ])('reads as none when it is %s, with a line that names no value', async (_case, text, line) => {
-    await (await SecureStorage.open()).write(MEMBERSHIP_LOGIN_KEY, text);
+    await (await SecureStorage.open()).write(MEMBERSHIP_LOGIN_RECORD, text);
     expect(await MembershipManager.getLoginStorage()).toBeNull();
     expect(logs.messages('error')).toEqual([line]);
   });
@@ -149,10 +149,10 @@ describe('the stored record', () => {
     await store(new MembershipLoginResponse(3600, MEMBER_TOKEN));
     const { createStore, get, set } = await import('idb-keyval');
     const raw = createStore('tavora-secure-storage', 'records');
-    const sealed = await get<{ iv: Uint8Array; data: Uint8Array }>(`record:${MEMBERSHIP_LOGIN_KEY}`, raw);
+    const sealed = await get<{ iv: Uint8Array; data: Uint8Array }>(`record:${MEMBERSHIP_LOGIN_RECORD}`, raw);
     const data = new Uint8Array(sealed?.data ?? []);
     data[3] = (data[3] ?? 0) ^ 0xff;
-    await set(`record:${MEMBERSHIP_LOGIN_KEY}`, { iv: sealed?.iv, data }, raw);
+    await set(`record:${MEMBERSHIP_LOGIN_RECORD}`, { iv: sealed?.iv, data }, raw);
     expect(await MembershipManager.getLoginStorage()).toBeNull();
     expect(await MembershipManager.isTokenValid()).toBe(false);
     expect(logs.messages('error')).toEqual(

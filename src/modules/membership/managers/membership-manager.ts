@@ -13,7 +13,7 @@ import { ModuleRoutes } from '../../../config/module-routes';
 import { MembershipHostNotices } from '../helpers/membership-host-notices';
 
 /** The protected-storage record of the signed-in member. */
-export const MEMBERSHIP_LOGIN_KEY = 'membership-login';
+export const MEMBERSHIP_LOGIN_RECORD = 'membership-login';
 
 export const ERR00020 = 'ERR00020 - Error fetching membership profile information';
 export const ERR00035 = 'ERR00035 - Error fetching membership details information';
@@ -77,19 +77,19 @@ export class MembershipManager {
   /** Removes the stored login. Nothing is sent to the back office or the host. */
   static async signOut(): Promise<void> {
     const storage = await MembershipManager._storage();
-    await storage.delete(MEMBERSHIP_LOGIN_KEY);
+    await storage.delete(MEMBERSHIP_LOGIN_RECORD);
   }
 
   static async saveLoginResponseStorage(login: MembershipLoginResponse): Promise<void> {
     const storage = await MembershipManager._storage();
-    await storage.write(MEMBERSHIP_LOGIN_KEY, JSON.stringify(login.toJson()));
+    await storage.write(MEMBERSHIP_LOGIN_RECORD, JSON.stringify(login.toJson()));
   }
 
   /** The stored login; none when nothing is stored or the record cannot be read (logged). */
   static async getLoginStorage(): Promise<MembershipLoginResponse | null> {
     try {
       const storage = await MembershipManager._storage();
-      const text = await storage.read(MEMBERSHIP_LOGIN_KEY);
+      const text = await storage.read(MEMBERSHIP_LOGIN_RECORD);
       if (text === null) return null;
       return MembershipLoginResponse.fromJson(decodeJsonMap(text, 'The stored login'));
     } catch (error) {
