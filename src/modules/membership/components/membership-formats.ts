@@ -74,7 +74,7 @@ export function pointsText(
   return `${operator === true ? '+' : ''}${groupedNumber(points, language)} ${label}`;
 }
 
-const INTEREST_KEYS: readonly ['events' | 'rooms' | 'spa' | 'food' | 'cinema', string][] = [
+const INTEREST_LABELS: readonly ['events' | 'rooms' | 'spa' | 'food' | 'cinema', string][] = [
   ['events', 'events'],
   ['rooms', 'rooms'],
   ['spa', 'agua_spa'],
@@ -85,7 +85,7 @@ const INTEREST_KEYS: readonly ['events' | 'rooms' | 'spa' | 'food' | 'cinema', s
 /** The chosen interests as one text: each one's translation followed by ", ", the last separator cut. */
 export function interestsText(interests: Interests | null, translate: (key: string) => string): string {
   let text = '';
-  for (const [flag, key] of INTEREST_KEYS) if (interests?.[flag] === true) text += `${translate(key)}, `;
+  for (const [flag, key] of INTEREST_LABELS) if (interests?.[flag] === true) text += `${translate(key)}, `;
   return text.length >= 5 ? text.slice(0, -2) : text;
 }
 
