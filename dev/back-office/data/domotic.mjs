@@ -98,7 +98,10 @@ const unusableRoom = {
   mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
 };
 
-export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom };
+/** The full room again under its own number, for tests that flip its failure switch. */
+const switchRoom = { ...structuredClone(fullRoom), roomNumber: '104' };
+
+export const ROOMS = { 101: fullRoom, 104: switchRoom, 202: fahrenheitRoom, 303: unusableRoom };
 
 /**
  * The room of each seeded guest token. A token the public profile hands out gets the full room.
@@ -108,6 +111,7 @@ export const ROOM_OF_TOKEN = {
   'guest-token': '101',
   'domotic-fahrenheit-token': '202',
   'domotic-unusable-token': '303',
+  'domotic-switch-token': '104',
 };
 
 export const ISSUED_TOKEN_ROOM = '101';

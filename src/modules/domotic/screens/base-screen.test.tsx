@@ -193,7 +193,7 @@ describe('the token', () => {
     const back = roomBackOffice(server);
     openHub();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     expect(back.seen).toEqual([]);
   });
@@ -208,7 +208,7 @@ describe('the token', () => {
     expect(screen.getByText('Loading')).toBeInTheDocument();
     await pullToRefresh();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     expect(back.seen[0]?.headers.get('authorization')).toBe('Bearer null');
   });
@@ -246,7 +246,7 @@ describe('back', () => {
     host.answer('GetUserChanel/getUser', 'getUser', () => null);
     openHub();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     act(() => void Navigator.handleSystemBack());
     expect(Navigator.entries.map((entry) => entry.location)).toEqual(['/']);
