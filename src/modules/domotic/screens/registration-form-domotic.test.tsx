@@ -50,7 +50,7 @@ async function openRegistration(
 }
 
 const form = () => within(topPage());
-const field = (label: string) => form().getByLabelText(new RegExp(`^${label}`)) as HTMLInputElement;
+const field = (label: string) => form().getByLabelText<HTMLInputElement>(new RegExp(`^${label}`));
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const submit = () => fireEvent.click(form().getByRole('button', { name: 'VALIDATE' }));
 
