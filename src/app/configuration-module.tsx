@@ -3,7 +3,7 @@ import { Get } from '../platform/service-locator';
 import { Logger, trace } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { ValueBox } from '../platform/value-box';
-import { decodeJsonMap } from '../platform/json';
+import { decodeJson, readMap } from '../platform/json';
 import { MethodChannel } from '../platform/channels/method-channel';
 import type { MethodCall } from '../platform/channels/bridge';
 import { AppConstants } from '../theme/constants';
@@ -167,8 +167,13 @@ export class _ConfigurationModuleState {
   }
 }
 
+/**
+ * The configuration text "null" reaches the reader as no configuration, which logs WARN00008; the call
+ * then fails like any configuration that cannot be read.
+ */
 function parseConfiguration(argument: unknown): AppConfigurationDTO {
-  const configuration = AppConfigurationDTO.fromJson(decodeJsonMap(argument, 'The configuration'));
+  const value = decodeJson(argument, 'The configuration');
+  const configuration = AppConfigurationDTO.fromJson(readMap(value, 'The configuration'));
   if (!configuration) throw new TypeError('The configuration is empty');
   return configuration;
 }

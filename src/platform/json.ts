@@ -1,8 +1,9 @@
 /**
  * Typed reads of decoded JSON. The readers take a field's value and its name; a value of another JSON
  * type fails with a `TypeError` that names the field, never the value (values can hold tokens).
- * Reals accept any finite number; integers are decided by `Number.isInteger`, since a decoded 7 and
- * 7.0 are one number here.
+ * Reals accept any finite number; integers must be safe integers (`Number.isSafeInteger`), since a
+ * decoded 7 and 7.0 are one number here, and an integer past 2^53 has lost its digits (1e300 would go
+ * into a path as "1e+300").
  */
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
@@ -32,7 +33,7 @@ export function readString(value: unknown, field: string): string | null {
 
 export function readInt(value: unknown, field: string): number | null {
   if (absent(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(field, 'an integer');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new JsonTypeError(field, 'an integer');
   return value;
 }
 

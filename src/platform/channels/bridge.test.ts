@@ -4,7 +4,8 @@ import { TestHost } from './test-host.test-kit';
 import { MissingPluginException, PlatformException } from './errors';
 import { Platform } from '../platform';
 import { startLogCapture } from '../logger';
-import { currentBridge } from './bridge';
+import { MAX_MESSAGE_LENGTH, currentBridge } from './bridge';
+import { encodeMessage } from './wire';
 
 describe('bridge reply rules', () => {
   it('replies with the handler result, null for an ignored method, an error reply for a failure', async () => {
@@ -49,6 +50,29 @@ describe('bridge reply rules', () => {
     await host.callModule('AppConfigChannel/config', 'config', '{"token":"secret-token"}');
     expect(logs.traces.join('\n')).not.toMatch(/secret/);
     expect(logs.traces).toContain('Bridge - received AppConfigChannel/config config');
+  });
+
+  it('drops a message over 4 MB unread, with one trace, and takes one of exactly 4 MB', async () => {
+    const logs = startLogCapture();
+    new TestHost();
+    const handled: string[] = [];
+    new MethodChannel('Big/channel').setMethodCallHandler((call) => {
+      handled.push(call.method);
+    });
+    const call = (method: string, length: number) => {
+      const head = encodeMessage({ kind: 'call', id: 9, channel: 'Big/channel', method, args: '' });
+      return head.replace('"args":""', `"args":"${'x'.repeat(length - head.length)}"`);
+    };
+    const over = call('over', MAX_MESSAGE_LENGTH + 1);
+    const atLimit = call('atLimit', MAX_MESSAGE_LENGTH);
+    expect([over.length, atLimit.length]).toEqual([4 * 1024 * 1024 + 1, 4 * 1024 * 1024]);
+    currentBridge().receive(over);
+    currentBridge().receive(atLimit);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handled).toEqual(['atLimit']);
+    expect(logs.traces.filter((t) => t.includes('4 MB'))).toEqual([
+      'Bridge - a message over 4 MB was dropped unread',
+    ]);
   });
 
   it('rejects every call when no host is attached', async () => {

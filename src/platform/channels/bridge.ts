@@ -10,6 +10,9 @@ export interface MethodCall {
   arguments: JsonValue | undefined;
 }
 
+/** The longest message text taken: 4 MB of characters (4 × 1024 × 1024 UTF-16 code units). */
+export const MAX_MESSAGE_LENGTH = 4 * 1024 * 1024;
+
 /** Returns the reply's result; `undefined` (a method the handler ignores) replies null. */
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
@@ -65,8 +68,15 @@ export class Bridge {
     });
   }
 
-  /** Entry point for the host's message texts. Nothing in a message is ever evaluated. */
+  /**
+   * Entry point for the host's message texts. Nothing in a message is ever evaluated. A text over
+   * 4 MB is dropped unread: no reply can be addressed without reading its id.
+   */
   receive(text: unknown): void {
+    if (typeof text === 'string' && text.length > MAX_MESSAGE_LENGTH) {
+      trace('Bridge - a message over 4 MB was dropped unread');
+      return;
+    }
     const message = parseMessage(text);
     if (!message) return;
     if (message.kind === 'reply') this.settle(message);

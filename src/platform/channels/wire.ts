@@ -31,7 +31,7 @@ export function parseMessage(text: unknown): BridgeMessage | null {
   } catch {
     return null;
   }
-  if (!isJsonMap(value) || typeof value.id !== 'number' || !Number.isInteger(value.id)) return null;
+  if (!isJsonMap(value) || typeof value.id !== 'number' || !Number.isSafeInteger(value.id)) return null;
   if (value.kind === 'call') {
     if (typeof value.channel !== 'string' || typeof value.method !== 'string') return null;
     return {

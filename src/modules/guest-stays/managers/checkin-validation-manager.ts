@@ -128,7 +128,7 @@ export class CheckinValidationManager {
   private _buildStay(stay: GuestStayFullModel): ChatUserHistoryRecord {
     const config = this._configuration();
     const appId = config.appId;
-    if (typeof appId !== 'number' || !Number.isInteger(appId)) {
+    if (typeof appId !== 'number' || !Number.isSafeInteger(appId)) {
       throw new TypeError('The configuration holds no application id');
     }
     return new ChatUserHistoryRecord({

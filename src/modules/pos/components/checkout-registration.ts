@@ -33,7 +33,7 @@ export function buildRegistrationUser(
   const code = uuidv1();
   const languageCode = LocaleStore.current?.languageCode ?? null;
   const appId = configuration.appId;
-  if (typeof appId !== 'number' || !Number.isInteger(appId)) {
+  if (typeof appId !== 'number' || !Number.isSafeInteger(appId)) {
     throw new TypeError('The configuration holds no application id');
   }
   const session = new ChatUserHistoryRecord({
