@@ -24,7 +24,13 @@ export async function startDevServers({ moduleDir = resolve(here, '..', 'dist-de
   const backOffice = join(here, 'back-office', 'server.mjs');
   if (existsSync(backOffice)) {
     const { startBackOffice } = await import(backOffice);
-    servers.push(await startBackOffice({ port: PORTS.backOffice, moduleOrigin: urls.module.slice(0, -1) }));
+    servers.push(
+      await startBackOffice({
+        port: PORTS.backOffice,
+        moduleOrigin: urls.module.slice(0, -1),
+        hostOrigin: urls.host?.slice(0, -1),
+      }),
+    );
     urls.backOffice = `http://127.0.0.1:${PORTS.backOffice}/`;
   }
   return { servers, urls };

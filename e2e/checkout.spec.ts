@@ -112,7 +112,7 @@ test('pay at the cashier: the order is placed from the cart and shows in the his
   expect(accepted.ok()).toBe(true);
 
   // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation.getByRole('button', { name: 'order_confirmation_action_ok' }).dispatchEvent('click');
+  await confirmation.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
   const history = module.getByRole('tabpanel');
   await expect(history.getByText(`Order: #${String(mine?.id)}`)).toBeVisible();
@@ -199,7 +199,7 @@ test('a guest without a token registers by the short form and the order paid at 
   await expect(confirmation).toBeVisible();
   expect(await stored()).toBeNull();
   // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation.getByRole('button', { name: 'order_confirmation_action_ok' }).dispatchEvent('click');
+  await confirmation.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
 
   const calls = await loggedCalls(page);
@@ -235,7 +235,7 @@ for (const [button, title, kept] of [
     await expect(module.getByRole('heading', { name: title })).toBeVisible();
     if (button === 'Pay') {
       // The see-through page is drawn after the page beneath it, below the frame's view.
-      await module.getByRole('button', { name: 'ORDER_CONFIRMATION_ACTION_OK' }).dispatchEvent('click');
+      await module.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
       await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
       await expect.poll(stored).toBeNull();
     } else {

@@ -6,5 +6,6 @@ export const CORS_HEADERS: string;
 export function startBackOffice(options?: {
   port?: number;
   moduleOrigin?: string | string[];
+  hostOrigin?: string | string[];
   host?: string;
 }): Promise<Server>;

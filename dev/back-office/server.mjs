@@ -78,11 +78,19 @@ function send(res, reply, cors) {
 
 /**
  * Starts the back office on loopback. `moduleOrigin` (one origin or a list) is the origin of the
- * module's page, the only one that CORS lets read the answers. Resolves to the listening server.
+ * module's page, the only one that CORS lets read the answers. The pages it serves for framing may be
+ * framed by the module's origins and `hostOrigin` (the page that frames the module). Resolves to the
+ * listening server.
  */
-export async function startBackOffice({ port = 0, moduleOrigin = [], host = '127.0.0.1' } = {}) {
+export async function startBackOffice({
+  port = 0,
+  moduleOrigin = [],
+  hostOrigin = [],
+  host = '127.0.0.1',
+} = {}) {
   const origins = new Set([].concat(moduleOrigin).filter(Boolean));
   const store = { data: await loadData(), tokens: new Set(), nextId: 1000 };
+  store.frameOrigins = [...new Set([...origins, ...[].concat(hostOrigin).filter(Boolean)])];
   for (const token of store.data.tokens?.bearer ?? []) store.tokens.add(token);
   const router = new Router();
   await loadRoutes(router, store);
@@ -172,6 +180,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.BACK_OFFICE_PORT ?? Number(process.env.DEV_PORT_BASE ?? 4300) + 2);
   const moduleOrigin =
     process.env.MODULE_ORIGIN ?? `http://127.0.0.1:${Number(process.env.DEV_PORT_BASE ?? 4300) + 1}`;
-  await startBackOffice({ port, moduleOrigin });
+  const hostOrigin =
+    process.env.HOST_ORIGIN ?? `http://127.0.0.1:${Number(process.env.DEV_PORT_BASE ?? 4300)}`;
+  await startBackOffice({ port, moduleOrigin, hostOrigin });
   console.log(`Back office: http://127.0.0.1:${port}/ (CORS for ${moduleOrigin})`);
 }

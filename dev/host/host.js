@@ -8,6 +8,7 @@ const MODULE_ORIGIN = `${location.protocol}//${location.hostname}:${Number(locat
 const frame = document.getElementById('module');
 const statusText = document.getElementById('status');
 const languageChoice = document.getElementById('language');
+const pressReaderChoice = document.getElementById('press-reader');
 const tokenInput = document.getElementById('token');
 const routeInput = document.getElementById('route');
 
@@ -236,7 +237,7 @@ async function sendConfiguration() {
   const reply = await callModuleWhenReady(
     'AppConfigChannel/config',
     'config',
-    tenantConfiguration(languageChoice.value, tokenInput.value),
+    tenantConfiguration(languageChoice.value, tokenInput.value, pressReaderChoice.value),
   );
   statusText.value = reply.notImplemented || reply.error ? `configuration ${outcomeOf(reply)}` : 'configured';
 }
@@ -256,7 +257,7 @@ document.getElementById('change-language').addEventListener('click', async () =>
   const reply = await callModuleWhenReady(
     'ChangeLang/newLang',
     'newLang',
-    tenantConfiguration(languageChoice.value, tokenInput.value),
+    tenantConfiguration(languageChoice.value, tokenInput.value, pressReaderChoice.value),
   );
   event(`language ${languageChoice.value} ${outcomeOf(reply)}`);
 });
@@ -274,8 +275,15 @@ for (const radio of document.querySelectorAll('input[name="platform"]')) {
   });
 }
 
-const asked = new URLSearchParams(location.search).get('platform');
+const query = new URLSearchParams(location.search);
+const asked = query.get('platform');
 if (asked === 'ios' || asked === 'android') {
   document.querySelector(`input[name="platform"][value="${asked}"]`).checked = true;
+}
+// A test can start the host with its own guest token and press-reader switch.
+if (query.has('token')) tokenInput.value = query.get('token');
+const askedPressReader = query.get('pressReader');
+if ([...pressReaderChoice.options].some((option) => option.value === askedPressReader)) {
+  pressReaderChoice.value = askedPressReader;
 }
 startModule();

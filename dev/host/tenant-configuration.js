@@ -36,6 +36,16 @@ export const TRANSLATIONS = {
     registration_form_error: 'We could not register you.\\nPlease try again.',
     VALIDATE: 'Validate',
     PressReader: 'Press Reader',
+    Label_access_pressreader: 'Your digital newspapers',
+    Label_information_pressreader:
+      'TenantName offers you free access to hundreds of newspapers and magazines during your stay. Enjoy your reading at TenantName!',
+    Label_start_reading: 'Start reading',
+    Label_error_pressreader_title: 'Press reader',
+    Label_error_pressreader: 'The press reader cannot be opened right now. Please try again later.',
+    Label_error_expiretime_pressreader:
+      'Your stay has ended, so the gifted press reader is no longer available.',
+    Label_error_disable_pressreader: 'The press reader is not available at this hotel.',
+    order_confirmation_action_ok: 'OK',
     'Registration Form': 'Registration form',
     Label_payment_selection_description: 'Your order comes to totalValue. How would you like to pay?',
   },
@@ -67,6 +77,17 @@ export const TRANSLATIONS = {
     registration_form_error: 'Não foi possível fazer o seu registo.\\nTente novamente.',
     VALIDATE: 'Validar',
     PressReader: 'Press Reader',
+    Label_access_pressreader: 'Os seus jornais digitais',
+    Label_information_pressreader:
+      'O TenantName oferece-lhe acesso gratuito a centenas de jornais e revistas durante a sua estadia. Boas leituras no TenantName!',
+    Label_start_reading: 'Começar a ler',
+    Label_error_pressreader_title: 'Quiosque digital',
+    Label_error_pressreader:
+      'Não é possível abrir o quiosque digital de momento. Tente novamente mais tarde.',
+    Label_error_expiretime_pressreader:
+      'A sua estadia terminou, por isso o quiosque digital oferecido já não está disponível.',
+    Label_error_disable_pressreader: 'O quiosque digital não está disponível neste hotel.',
+    order_confirmation_action_ok: 'OK',
     'Registration Form': 'Formulário de registo',
     Label_payment_selection_description: 'A sua encomenda fica em totalValue. Como quer pagar?',
   },
@@ -75,8 +96,15 @@ export const TRANSLATIONS = {
 /** The language each choice sends: English alone, Portuguese of Portugal. */
 export const LANGUAGES = { en: 'en', pt: 'pt-PT' };
 
-/** The configuration text for a language choice ("en" or "pt"). */
-export function tenantConfiguration(choice, token = DEV_GUEST_TOKEN) {
+/** The press-reader switches the host can send: on, off, or no "pressReaderConfiguration" at all. */
+export const PRESS_READER_CONFIGURATIONS = {
+  enabled: { enabled: true },
+  disabled: { enabled: false },
+  none: undefined,
+};
+
+/** The configuration text for a language choice ("en" or "pt") and a press-reader choice. */
+export function tenantConfiguration(choice, token = DEV_GUEST_TOKEN, pressReader = 'enabled') {
   return JSON.stringify({
     id: 1,
     tenantId: TENANT_ID,
@@ -96,6 +124,6 @@ export function tenantConfiguration(choice, token = DEV_GUEST_TOKEN) {
     inactiveColor: '172,181,196',
     hasInAppConcierge: true,
     hasInAppRequests: true,
-    pressReaderConfiguration: { enabled: true },
+    pressReaderConfiguration: PRESS_READER_CONFIGURATIONS[pressReader],
   });
 }

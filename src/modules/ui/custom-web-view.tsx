@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { isDevelopmentBuild } from '../../platform/build-mode';
 import { isSecureAddress } from '../../platform/secure-address';
 
@@ -30,10 +30,12 @@ export interface CustomWebViewProps {
   url: string;
   /** The page's name for screen readers. */
   title?: string;
+  /** Drawn over the page until its first load, in place of the plain spinner. */
+  loadingCover?: ReactNode;
 }
 
 /** An embedded web page under a spinner until its first page has loaded. */
-export function CustomWebView({ url, title = 'Web page' }: CustomWebViewProps): ReactElement {
+export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomWebViewProps): ReactElement {
   const [loading, setLoading] = useState(true);
   const address = frameableUrl(url);
   return (
@@ -52,7 +54,12 @@ export function CustomWebView({ url, title = 'Web page' }: CustomWebViewProps): 
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
         />
       )}
-      {loading && (
+      {loading && loadingCover !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}>
+          {loadingCover}
+        </div>
+      )}
+      {loading && loadingCover === undefined && (
         <div
           role="status"
           aria-label="Loading"
