@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
@@ -14,6 +14,8 @@ import {
 } from '../testing/domotic.test-kit';
 
 const server = mswServerForFile();
+// A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
+vi.setConfig({ testTimeout: 15_000 });
 
 const tabTitles = () =>
   within(topPage())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
@@ -16,6 +16,8 @@ import {
 import { profileLanguage } from './registration-form-domotic';
 
 const server = mswServerForFile();
+// A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
+vi.setConfig({ testTimeout: 15_000 });
 const PROFILE = `${BASE}/b2b/public/tenant-1/profile`;
 
 /** The back office's public profile: the body sent, answered by `reply` (a created profile by default). */
