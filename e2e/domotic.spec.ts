@@ -8,19 +8,19 @@ const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FULL_ROOM_TABS = ['A/C', 'SCENES', 'LIGHTS', 'BLINDS', 'STATUS'];
 
-// The room tests flip the back office's switch of their own room (104) and read its log: one at a time.
-test.describe.configure({ mode: 'serial' });
-
+// Other specs use the back office at the same time: these tests touch only the switch of their own
+// room (104) and count only their own page's requests.
 test.beforeEach(async ({ page }) => {
-  await page.request.delete(`${BACK_OFFICE}/__dev/domotic`);
+  await page.request.post(`${BACK_OFFICE}/__dev/domotic/switch`, { data: { room: '104', failFetch: false } });
 });
 
-async function roomLoads(page: Page): Promise<number> {
-  const requests = (await (await page.request.get(`${BACK_OFFICE}/__dev/requests`)).json()) as {
-    method: string;
-    path: string;
-  }[];
-  return requests.filter((r) => r.method === 'GET' && r.path === '/b2b/domotic/config').length;
+/** Counts the room loads this page sends from now on. */
+function countRoomLoads(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/b2b/domotic/config') count++;
+  });
+  return () => count;
 }
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
@@ -69,19 +69,19 @@ test('a guest with a token sees the full room and pulls to reload; back closes t
 }) => {
   const { module } = await openDevHost(page);
   await showModule(page);
-  const before = await roomLoads(page);
+  const roomLoads = countRoomLoads(page);
   await openRoute(page, '/domotic');
   await showModule(page);
   const tabs = hub(module).getByRole('tab');
   await expect(tabs).toHaveText(FULL_ROOM_TABS);
   await expect(hub(module).getByRole('heading', { name: 'Room control' })).toBeVisible();
-  expect(await roomLoads(page)).toBe(before + 1);
+  expect(roomLoads()).toBe(1);
   await expectAccessible(page, 'hub');
   await shots(page, 'tabs');
 
   await hub(module).getByRole('tab', { name: 'LIGHTS' }).click();
   await pullDown(page, module);
-  await expect.poll(() => roomLoads(page)).toBe(before + 2);
+  await expect.poll(roomLoads).toBe(2);
   await expect(tabs).toHaveText(FULL_ROOM_TABS);
   // The reloaded page reopens on the tab the guest had chosen.
   await expect(hub(module).getByRole('tab', { selected: true })).toHaveText('LIGHTS');
