@@ -98,7 +98,10 @@ export function MemberTextField(props: MemberTextFieldProps): ReactElement {
         <LabelImage image={field.image} />
         <span>{field.label === null ? '' : translate(field.label)}</span>
         {field.required ? null : (
-          <span className="tav-member-optional">{translate('form_field_optional')}</span>
+          <>
+            {' '}
+            <span className="tav-member-optional">{translate('form_field_optional')}</span>
+          </>
         )}
       </LabelRow>
       <div className="tav-form-box" style={{ minHeight: multiline ? 88 : 44 }}>
