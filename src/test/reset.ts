@@ -23,6 +23,7 @@ import { MembershipManager } from '../modules/membership/managers/membership-man
 import { MembershipConnectedStaysManager } from '../modules/membership/managers/membership-connected-stays-manager';
 import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
+import { VoipManager } from '../modules/voip/managers/voip-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -53,6 +54,7 @@ const resetters: readonly (() => void)[] = [
   () => DomoticManager.resetForTests(),
   () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
+  () => VoipManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
