@@ -1,4 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Navigator } from '../../platform/navigator/navigator';
 import { isDevelopmentBuild } from '../../platform/build-mode';
 import { isSecureAddress } from '../../platform/secure-address';
 
@@ -37,6 +38,15 @@ export interface CustomWebViewProps {
 /** An embedded web page under a spinner until its first page has loaded. */
 export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomWebViewProps): ReactElement {
   const [loading, setLoading] = useState(true);
+  const loads = useRef(0);
+  // The spinner goes at the first load, for good. Every later load is a link followed in the frame
+  // (or a redirect), which put the frame's own step in the history: a step of the navigator's over
+  // it keeps the system back the module's.
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) Navigator.coverEmbeddedStep();
+    setLoading(false);
+  };
   const address = frameableUrl(url);
   return (
     <div
@@ -49,8 +59,7 @@ export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomW
           title={title}
           sandbox={WEB_VIEW_SANDBOX}
           referrerPolicy="no-referrer"
-          // The load of every later page changes nothing: the spinner goes once, for good.
-          onLoad={() => setLoading(false)}
+          onLoad={onLoad}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
         />
       )}

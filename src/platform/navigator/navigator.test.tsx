@@ -106,6 +106,57 @@ describe('navigator', () => {
     expect(Navigator.top?.location).toBe('/catch');
   });
 
+  it("takes a history back from over a frame's step as a system back of the top page", async () => {
+    let backs = 0;
+    function Framing() {
+      useBackHandler(() => {
+        backs++;
+        return true;
+      });
+      return <p>framing</p>;
+    }
+    Navigator.setRoutes([...routes, { name: '/framing', opaque: true, build: () => <Framing /> }]);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/framing'));
+    // Two links followed in the frame, each covered by a step of the navigator's.
+    Navigator.coverEmbeddedStep();
+    Navigator.coverEmbeddedStep();
+    expect(window.location.hash).toBe('#/framing');
+    for (const expected of [1, 2]) {
+      await act(async () => {
+        window.history.back();
+        await settle();
+      });
+      expect(backs).toBe(expected);
+      expect(Navigator.entries.map((e) => e.location)).toEqual(['/', '/framing']);
+    }
+    // Back on the page's own step: an ordinary system back again.
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(backs).toBe(3);
+  });
+
+  it('lets a page without a handler keep itself after a covered back', async () => {
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/pos/5'));
+    Navigator.coverEmbeddedStep();
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(Navigator.top?.location).toBe('/pos/5');
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(Navigator.top?.location).toBe('/');
+  });
+
   it('treats a hash the host sets as a push', async () => {
     Navigator.setRoutes(routes);
     Navigator.attach();

@@ -27,9 +27,12 @@ export type BackHandler = () => boolean;
 type Listener = () => void;
 
 const HISTORY_MARK = 'tavNavigator';
+/** The number of embedded steps covered over the entry, on the covering history states. */
+const COVER_MARK = 'tavCover';
 
 interface HistoryState {
   [HISTORY_MARK]: number;
+  [COVER_MARK]?: number;
 }
 
 function isOurState(state: unknown): state is HistoryState {
@@ -52,6 +55,8 @@ export class StackNavigator {
   private readonly backHandlers: { key: number; handler: BackHandler }[] = [];
   private ignoredPops = 0;
   private readonly dialogOpeners = new Map<number, HTMLElement>();
+  /** Entry key to the embedded steps covered over it so far. */
+  private readonly covers = new Map<number, number>();
   private detach: (() => void) | null = null;
 
   setRoutes(routes: RouteDefinition[], unknownRoute = '/404'): void {
@@ -160,6 +165,23 @@ export class StackNavigator {
     };
   }
 
+  /**
+   * A frame in the top page has followed a link: its step is now in the history, where a history back
+   * would only take the frame back, unseen here. A step of our own over it brings the next history
+   * back to this navigator, as a system back of the top entry.
+   */
+  coverEmbeddedStep(): void {
+    const top = this.top;
+    if (!top) return;
+    const covered = (this.covers.get(top.key) ?? 0) + 1;
+    this.covers.set(top.key, covered);
+    window.history.pushState(
+      { [HISTORY_MARK]: this.stack.length, [COVER_MARK]: covered },
+      '',
+      `#${top.location}`,
+    );
+  }
+
   /** The system back: the top entry's handler, else a pop. Returns whether anything happened. */
   handleSystemBack(): boolean {
     return this.runBackHandlers() || this.pop();
@@ -182,6 +204,7 @@ export class StackNavigator {
     this.stack = [];
     this.backHandlers.length = 0;
     this.dialogOpeners.clear();
+    this.covers.clear();
     this.ignoredPops = 0;
     this.emit();
   }
@@ -200,10 +223,19 @@ export class StackNavigator {
       return;
     }
     const depth = state[HISTORY_MARK];
+    const top = this.top;
+    const covered = top ? (this.covers.get(top.key) ?? 0) : 0;
+    const cover = state[COVER_MARK] ?? 0;
+    if (top && depth === this.stack.length && cover < covered) {
+      // The history went back from over a frame's step: a system back of the top entry, which is
+      // still its own page. Only its handler acts; without one the next back takes the frame back.
+      this.covers.set(top.key, cover);
+      this.runBackHandlers();
+      return;
+    }
     if (depth >= this.stack.length) return;
     // The system back. The history has already gone back one step; if the page keeps itself, the
     // step is put back so that history and stack stay in line.
-    const top = this.top;
     const handled = this.runBackHandlers();
     if (handled || !this.canPop()) {
       if (top) win.history.pushState({ [HISTORY_MARK]: this.stack.length }, '', `#${top.location}`);
@@ -261,6 +293,7 @@ export class StackNavigator {
 
   private dropHandlers(entry: StackEntry | undefined): void {
     if (!entry) return;
+    this.covers.delete(entry.key);
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]?.key === entry.key) this.backHandlers.splice(i, 1);
     }
