@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Navigator } from '../../platform/navigator/navigator';
+import { buildLocation } from '../../platform/navigator/route-match';
+import { ModuleRoutes } from '../../config/module-routes';
 import { ModuleHelpers } from '../../helpers/module-helpers';
 import { Icon } from './icon';
 import { AppBarFrame, RoundButton } from './app-bar-frame';
@@ -36,7 +38,7 @@ export interface GenericHeaderOptions {
 
 /** The route of an outlet's orders page. */
 export function cartRoute(posId: string | number | null | undefined): string {
-  return `/pos/${encodeURIComponent(String(posId ?? null))}/orders`;
+  return buildLocation(ModuleRoutes.orders, { posid: String(posId ?? null) });
 }
 
 function titleText(title: unknown): string {

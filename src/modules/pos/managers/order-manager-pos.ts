@@ -7,6 +7,7 @@ import { OrderModel, type OrderProductModel } from '../models/order-model';
 import { ApiServicePos } from '../api/api-service-pos';
 import { StoreQueue, errorText } from './store-queue';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { PosRoutes } from '../components/pos-routes';
 import { Launcher } from '../../../platform/launcher';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { OrderFlowPresenters } from './order-flow-presenter';
@@ -167,7 +168,7 @@ export class OrderManagerPOS {
         await OrderManagerPOS.initiateTransaction(placed, outletId, context);
       } catch {
         OrderManagerPOS._handleSubmissionError('Label_oder_creation', 'Label_error_creating_order', () => {
-          void Navigator.pushReplacementNamed(`/pos/${outletId}/orders`);
+          void Navigator.pushReplacementNamed(PosRoutes.orders(outletId));
         });
       } finally {
         OrderManagerPOS._submitting.delete(outletId);
@@ -213,7 +214,7 @@ export class OrderManagerPOS {
   static async saveOrder(outletId: string, _context: unknown = null): Promise<void> {
     await OrderManagerPOS.deleteOrderFromStorage(outletId);
     OrderFlowPresenters.submission.showOrderPlaced(() => {
-      void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
+      void Navigator.pushNamed(PosRoutes.pastOrders(outletId));
     });
   }
 

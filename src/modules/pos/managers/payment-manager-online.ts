@@ -2,6 +2,7 @@ import { NoConfigurationError, TenantApiService } from '../../../api';
 import { path } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, readString } from '../../../platform/json';
 import { isDevelopmentBuild } from '../../../platform/build-mode';
+import { PosRoutes } from '../components/pos-routes';
 import { hasCredentials, isSecureAddress } from '../../../platform/secure-address';
 
 /** What the ordering service needs to start an online payment. */
@@ -72,7 +73,7 @@ export function isAllowedPaymentPage(
 
 /** The transaction result route of an outlet, with the placeholder the payment page fills. */
 export function transactionRoute(posId: string): string {
-  return `/pos/${encodeURIComponent(posId)}/orders/transaction/${TRANSACTION_ID_PLACEHOLDER}`;
+  return `${PosRoutes.orders(posId)}/transaction/${TRANSACTION_ID_PLACEHOLDER}`;
 }
 
 /**

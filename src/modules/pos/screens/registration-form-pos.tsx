@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../../platform/service-locator';
 import { ValueBox } from '../../../platform/value-box';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { PosRoutes } from '../components/pos-routes';
 import { GeoPoint } from '../../../models/api/public-profile';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { FormFieldsManager } from '../../../helpers/form-fields-manager';
@@ -84,7 +85,7 @@ export function RegistrationFormPos({ posid }: RegistrationFormPosProps): ReactE
 
   const _backBtn = () => {
     Navigator.pop();
-    void Navigator.pushNamed(`/pos/${outletId}/orders`);
+    void Navigator.pushNamed(PosRoutes.orders(outletId));
   };
 
   return (

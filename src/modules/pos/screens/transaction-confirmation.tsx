@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { PosRoutes } from '../components/pos-routes';
 import { Icon } from '../../generic/icon';
 import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
 import { PaymentManager } from '../managers/payment-manager';
@@ -49,15 +50,15 @@ export function TransactionConfirmation({
   const actions: Record<ActionName, () => void> = {
     confirm: () => {
       OrderManagerPOS.deleteOrderFromStorage(outletId).catch(() => undefined);
-      void Navigator.pushNamed(`/pos/${outletId}/past-orders`);
+      void Navigator.pushNamed(PosRoutes.pastOrders(outletId));
     },
-    tryAgainOnTransactionFail: () => void Navigator.pushNamed(`/pos/${outletId}/orders`),
+    tryAgainOnTransactionFail: () => void Navigator.pushNamed(PosRoutes.orders(outletId)),
     tryAgainOnFetchFail: () => {
       setOutcome(null);
       awaitTransaction();
     },
   };
-  const cancelAction = () => void Navigator.pushNamed(`/pos/${outletId}`);
+  const cancelAction = () => void Navigator.pushNamed(PosRoutes.home(outletId));
 
   if (outcome === null) {
     return (
