@@ -36,6 +36,10 @@ const fullRoom = {
           { value: 'scene_relax', image: `${PICTURES_MARK}/relax.svg` },
           { value: 'scene_work', image: `${PICTURES_MARK}/work.svg` },
           { value: 'scene_night', image: `${PICTURES_MARK}/night.svg` },
+          // No picture: the card shows its grey box.
+          { value: 'scene_reading', image: null },
+          // The same scene twice: a tap on either marks the first.
+          { value: 'scene_night', image: `${PICTURES_MARK}/night.svg` },
         ],
       },
     ],
@@ -43,10 +47,12 @@ const fullRoom = {
       { name: 'light_entrance', controlType: 'binary', step: null, values: ['0', '1'] },
       { name: 'light_bedside', controlType: 'range', step: '1', values: ['0', '100'] },
       { name: 'light_all_off', controlType: 'set', step: null, values: ['all_off'] },
+      { name: 'light_desk', controlType: 'range', step: null, values: ['0', '100'] },
     ],
     blinds: [
       { name: 'blind_window', controlType: 'set', step: null, values: ['close', 'stop', 'open'] },
       { name: 'blind_balcony', controlType: 'range', step: '10', values: ['0', '100'] },
+      { name: 'blind_shade', controlType: 'set', step: null, values: ['close', 'stop', 'half', 'open'] },
     ],
     indicators: [{ name: 'indicator_do_not_disturb', controlType: 'binary', values: ['0', '1'] }],
   },
@@ -58,10 +64,12 @@ const fullRoom = {
     lights: [
       { sensorId: 'light_entrance', value: '1' },
       { sensorId: 'light_bedside', value: '40' },
+      { sensorId: 'light_desk', value: '0' },
     ],
     blinds: [
       { sensorId: 'blind_window', value: 'stop' },
       { sensorId: 'blind_balcony', value: '40' },
+      { sensorId: 'blind_shade', value: 'half' },
     ],
     indicators: [{ sensorId: 'indicator_do_not_disturb', value: '0' }],
   },
@@ -98,7 +106,40 @@ const unusableRoom = {
   mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
 };
 
-export const ROOMS = { 101: fullRoom, 202: fahrenheitRoom, 303: unusableRoom };
+/** Working blinds and indicators beside lights of which one is at neither of its values. */
+const badLightRoom = {
+  roomNumber: '404',
+  tenant: 'dev-hotel',
+  mapping: {
+    id: 4,
+    lights: [
+      { name: 'light_entrance', controlType: 'binary', step: null, values: ['0', '1'] },
+      { name: 'light_broken', controlType: 'binary', step: null, values: ['0', '1'] },
+    ],
+    blinds: [{ name: 'blind_window', controlType: 'set', step: null, values: ['close', 'stop', 'open'] }],
+    indicators: [{ name: 'indicator_do_not_disturb', controlType: 'binary', values: ['0', '1'] }],
+  },
+  sync: {
+    id: 4,
+    lights: [
+      { sensorId: 'light_entrance', value: '1' },
+      { sensorId: 'light_broken', value: '7' },
+    ],
+    blinds: [{ sensorId: 'blind_window', value: 'open' }],
+    indicators: [{ sensorId: 'indicator_do_not_disturb', value: '1' }],
+  },
+};
+
+/** A copy of the full room under its own number, for a test that changes its devices. */
+const devicesRoom = { ...structuredClone(fullRoom), roomNumber: '505' };
+
+export const ROOMS = {
+  101: fullRoom,
+  202: fahrenheitRoom,
+  303: unusableRoom,
+  404: badLightRoom,
+  505: devicesRoom,
+};
 
 /**
  * The room of each seeded guest token. A token the public profile hands out gets the full room.
@@ -108,6 +149,8 @@ export const ROOM_OF_TOKEN = {
   'guest-token': '101',
   'domotic-fahrenheit-token': '202',
   'domotic-unusable-token': '303',
+  'domotic-bad-light-token': '404',
+  'domotic-devices-token': '505',
 };
 
 export const ISSUED_TOKEN_ROOM = '101';

@@ -82,7 +82,7 @@ export function register(router, store) {
     const body = requireJsonObject(ctx);
     const { refuseCommands, commandReply } = store.domotic.switches;
     if (refuseCommands) throw new HttpProblem(400, { message: 'The room refused the command' });
-    store.domotic.commands.push({ kind, body });
+    store.domotic.commands.push({ kind, body, room: room.roomNumber });
     applyCommand(room, kind, body);
     if (commandReply === 'empty') return undefined;
     return json(commandReply === 'array' ? [body] : body);
@@ -98,7 +98,11 @@ export function register(router, store) {
     };
   });
 
-  router.get('/__dev/domotic/commands', () => json(store.domotic.commands));
+  router.get('/__dev/domotic/commands', (ctx) => {
+    const room = ctx.query.get('room');
+    const { commands } = store.domotic;
+    return json(room === null ? commands : commands.filter((command) => command.room === room));
+  });
 
   router.post('/__dev/domotic/switch', (ctx) => {
     const changes = requireJsonObject(ctx);

@@ -48,8 +48,8 @@ describe('the room-control routes of the dev back office', () => {
   it('answers each seeded token with its room, readable as a room document', async () => {
     const full = DomoticModel.fromJson((await room('dev-guest-token')).body);
     expect(full.roomNumber).toBe('101');
-    expect(full.mapping.lights.map((l) => l.controlType)).toEqual(['binary', 'range', 'set']);
-    expect(full.mapping.blinds.map((b) => b.controlType)).toEqual(['set', 'range']);
+    expect(full.mapping.lights.map((l) => l.controlType)).toEqual(['binary', 'range', 'set', 'range']);
+    expect(full.mapping.blinds.map((b) => b.controlType)).toEqual(['set', 'range', 'set']);
     const picture = full.mapping.ambience[0].values[0].image;
     expect(picture).toBe(`${base}/domotic-pictures/relax.svg`);
     const svg = await fetch(picture);
@@ -77,8 +77,9 @@ describe('the room-control routes of the dev back office', () => {
     const reply = await post('lights', record);
     expect(await reply.json()).toEqual(record);
     expect(await (await fetch(`${base}/__dev/domotic/commands`)).json()).toEqual([
-      { kind: 'lights', body: record },
+      { kind: 'lights', body: record, room: '101' },
     ]);
+    expect(await (await fetch(`${base}/__dev/domotic/commands?room=505`)).json()).toEqual([]);
     expect((await room('dev-guest-token')).body.sync.lights[0].value).toBe('0');
     expect((await post('doors', record)).status).toBe(404);
   });
