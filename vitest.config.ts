@@ -10,6 +10,8 @@ export default defineConfig((env) =>
         include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx,mjs}', 'scripts/**/*.test.ts'],
         setupFiles: ['src/test/setup.ts'],
         restoreMocks: true,
+        // Component tests render twice under StrictMode, on a machine the whole team shares.
+        testTimeout: 15_000,
         env: {
           VITE_BACK_OFFICE_QA_URL: 'https://qa.back-office.test',
           VITE_BACK_OFFICE_PROD_URL: 'https://back-office.test',

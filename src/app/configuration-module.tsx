@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { useEntryTask } from '../platform/navigator/outlet';
 import { Get } from '../platform/service-locator';
 import { Logger, trace } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
@@ -181,8 +182,7 @@ function parseConfiguration(argument: unknown): AppConfigurationDTO {
 /** The page of "/" and "/configuration": the loading indicator while the host configures the module. */
 export function ConfigurationModule(): ReactElement {
   const [state] = useState(() => new _ConfigurationModuleState());
-  useEffect(() => {
-    state.initState();
-  }, [state]);
+  // The handlers are set once for the page's entry, outside render and not again by a repeated effect.
+  void useEntryTask('handlers', () => Promise.resolve(state.initState()));
   return <LoadingIndicator />;
 }

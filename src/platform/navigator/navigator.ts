@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { matchRoute, type RouteParams } from './route-match';
+import { EntryScope } from './entry-scope';
 
 export interface RouteDefinition {
   /** The route name, with ":name" segments for parameters. */
@@ -18,6 +19,8 @@ export interface StackEntry {
   params: RouteParams;
   opaque: boolean;
   element: ReactElement;
+  /** The entry's loads and whether it is still on the stack. */
+  scope: EntryScope;
   complete: (result: unknown) => void;
 }
 
@@ -83,6 +86,7 @@ export class StackNavigator {
   attach(win: Window = window): void {
     this.detach?.();
     const initial = locationOfHash(win.location.hash);
+    for (const entry of this.stack) entry.scope.close();
     this.stack = [];
     this.pushEntry(this.pageEntry(initial));
     win.history.replaceState({ [HISTORY_MARK]: 1 }, '', `#${initial}`);
@@ -106,6 +110,7 @@ export class StackNavigator {
   /** Replaces the top page by a new one for the address. */
   pushReplacementNamed<T = unknown>(location: string): Promise<T | undefined> {
     const old = this.stack.pop();
+    old?.scope.close();
     old?.complete(undefined);
     this.dropHandlers(old);
     const entry = this.pageEntry(location);
@@ -201,6 +206,7 @@ export class StackNavigator {
     this.detach?.();
     this.detach = null;
     this.routes = [];
+    for (const entry of this.stack) entry.scope.close();
     this.stack = [];
     this.backHandlers.length = 0;
     this.dialogOpeners.clear();
@@ -266,7 +272,19 @@ export class StackNavigator {
   ): StackEntry & { promise: Promise<unknown> } {
     let complete: (result: unknown) => void = () => undefined;
     const promise = new Promise<unknown>((resolve) => (complete = resolve));
-    return { key: this.nextKey++, kind, location, routeName, params, opaque, element, complete, promise };
+    const scope = new EntryScope();
+    return {
+      key: this.nextKey++,
+      kind,
+      location,
+      routeName,
+      params,
+      opaque,
+      element,
+      scope,
+      complete,
+      promise,
+    };
   }
 
   private pushEntry(entry: StackEntry): void {
@@ -276,6 +294,7 @@ export class StackNavigator {
   private popEntry(result: unknown): void {
     const entry = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
+    entry?.scope.close();
     entry?.complete(result);
     this.dropHandlers(entry);
     if (entry) this.restoreFocus(entry.key);

@@ -1,14 +1,17 @@
 import {
   cloneElement,
+  useCallback,
   createContext,
   use,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { Navigator, type BackHandler, type StackEntry } from './navigator';
 import type { RouteParams } from './route-match';
+import { EntryScope } from './entry-scope';
 
 interface RouteScope {
   entry: StackEntry;
@@ -76,4 +79,25 @@ export function useBackHandler(handler: BackHandler): void {
     if (key === undefined) return;
     return Navigator.addBackHandler(key, () => latest.current());
   }, [key]);
+}
+
+/**
+ * The scope of this page's navigator entry. A page drawn outside the navigator (a gallery, a test)
+ * gets one of its own, made once.
+ */
+export function useEntryScope(): EntryScope {
+  const entry = use(RouteScopeContext)?.entry ?? null;
+  const [own] = useState(() => (entry === null ? new EntryScope() : null));
+  return entry?.scope ?? own ?? new EntryScope();
+}
+
+/** The entry's task under `name`: started once per entry, outside render; the same promise every render. */
+export function useEntryTask<T>(name: string, start: () => Promise<T>): Promise<T> {
+  return useEntryScope().once(name, start);
+}
+
+/** Whether this page's entry is still on the stack; its answers are kept while it is, covered or not. */
+export function useEntryAlive(): () => boolean {
+  const scope = useEntryScope();
+  return useCallback(() => scope.isAlive, [scope]);
 }

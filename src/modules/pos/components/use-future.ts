@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** What a page knows of a pending task: still waiting, or done with its value (null after a failure). */
 export type FutureState<T> =
@@ -32,20 +32,4 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
   }, [future]);
   if (future === null || settled?.future !== future) return WAITING;
   return { waiting: false, value: settled.value, failed: settled.failed };
-}
-
-/**
- * Keeps a callback from touching state once its page has gone. A page counts as there from its first
- * render: a task started while rendering (a stored record read at once, say) may answer before the
- * page's effects have run, and its answer must not be dropped.
- */
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }

@@ -1,5 +1,6 @@
 import { memo, useId, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
 import { FONT_FAMILY } from '../../../theme/style';
 import { AppHeader } from '../../generic/app-header';
 import { ModulesGenericUI } from '../../generic/modules-generic-ui';
@@ -8,7 +9,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture, useMounted } from '../components/use-future';
+import { useFuture } from '../components/use-future';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -51,14 +52,15 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
   const [cartCount, setCartCount] = useState<number | null>(null);
   const [applied, setApplied] = useState<Applied>({ categories: [], category: null, subCategories: [] });
   const [selectedTab, setSelectedTab] = useState(0);
-  const isMounted = useMounted();
+  const isMounted = useEntryAlive();
 
   const readCartCount = () =>
     OrderManagerPOS.getOrderStorage(outletId).then((order) => {
       if (isMounted()) setCartCount(helpers.getCartLength(order));
     });
 
-  const [outletFuture] = useState<Promise<OutletModel | null>>(() =>
+  // Started once for this page's entry, outside render.
+  const outletFuture = useEntryTask('outlet', () =>
     OutletManager.getOutlet(outletId).then((outlet) => {
       const next = applyOutlet(outlet, categoryId);
       const wanted = parseWholeNumber(subcategoryid);

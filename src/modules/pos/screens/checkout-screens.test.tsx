@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
@@ -138,6 +138,8 @@ describe('TransactionConfirmation', () => {
       () => new Promise((resolve) => waits.push(resolve)),
     );
     render(<TransactionConfirmation posid="1" transactionid="5" />);
+    // The wait starts once, just after the first render.
+    await waitFor(() => expect(waits).toHaveLength(1));
     await act(async () => {
       waits[0]?.(null);
       await Promise.resolve();

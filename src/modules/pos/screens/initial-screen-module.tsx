@@ -1,6 +1,6 @@
 import { memo, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { useBackHandler } from '../../../platform/navigator/outlet';
+import { useBackHandler, useEntryScope, useEntryTask } from '../../../platform/navigator/outlet';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { FONT_FAMILY } from '../../../theme/style';
 import { AppHeader } from '../../generic/app-header';
@@ -10,7 +10,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel } from '../models/outlet-model';
-import { useFuture, useMounted } from '../components/use-future';
+import { useFuture } from '../components/use-future';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -36,24 +36,24 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
   const [languageTag] = useState(startLanguageTag);
   const [helpers] = useState(() => new HelpersPos());
   const [cartCount, setCartCount] = useState<number | null>(null);
-  const isMounted = useMounted();
+  const scope = useEntryScope();
 
   const readCartCount = () =>
     OrderManagerPOS.getOrderStorage(outletId).then((order) => {
-      if (isMounted()) setCartCount(helpers.getCartLength(order));
+      if (scope.isAlive) setCartCount(helpers.getCartLength(order));
     });
 
-  const getOutlet = async (): Promise<OutletModel | null> => {
+  // Started once for this page's entry, outside render; a refresh replaces it.
+  const firstLoad = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
     const outlet = await OutletManager.reloadOutlet(outletId);
     if (outlet !== null) void readCartCount();
     return outlet;
-  };
-
-  const [outletFuture, setOutletFuture] = useState<Promise<OutletModel | null>>(getOutlet);
-  const snapshot = useFuture(outletFuture);
+  });
+  const [refreshed, setRefreshed] = useState<Promise<OutletModel | null> | null>(null);
+  const snapshot = useFuture(refreshed ?? firstLoad);
 
   const onRefresh = async () => {
-    setOutletFuture(OutletManager.reloadOutlet(outletId));
+    setRefreshed(OutletManager.reloadOutlet(outletId));
     await readCartCount();
   };
 

@@ -1,6 +1,7 @@
 import { useId, useState, type ReactElement } from 'react';
 import { Get } from '../../../platform/service-locator';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { AppStyleDef, FONT_FAMILY } from '../../../theme/style';
@@ -15,7 +16,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import type { OrderModel } from '../models/order-model';
 import type { OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture, useMounted } from '../components/use-future';
+import { useFuture } from '../components/use-future';
 import {
   PosLoadingPage,
   PosPage,
@@ -67,7 +68,7 @@ export function OrdersPage({ posid, initialTab }: OrdersPageProps): ReactElement
   const [outlet, setOutlet] = useState<OutletModel | null>(null);
   const [ordersRequest, setOrdersRequest] = useState<Promise<OrderModel[]> | null>(null);
   const [selectedTab, setSelectedTab] = useState<number>(initialTab);
-  const isMounted = useMounted();
+  const isMounted = useEntryAlive();
 
   /** The load, each step once the one before has answered; a failed step stops it there. */
   const getOrders = async () => {
@@ -89,10 +90,8 @@ export function OrdersPage({ posid, initialTab }: OrdersPageProps): ReactElement
     if (isMounted()) setPastOrders(pastOrdersOf(orders));
   };
 
-  const [started] = useState(() => {
-    getOrders().catch(() => undefined);
-    return true;
-  });
+  // Started once for this page's entry, outside render.
+  void useEntryTask('orders', () => getOrders().catch(() => undefined));
   const snapshot = useFuture(ordersRequest);
 
   const onRefresh = async () => {
@@ -106,7 +105,7 @@ export function OrdersPage({ posid, initialTab }: OrdersPageProps): ReactElement
     if (isMounted()) setPastOrders(pastOrdersOf(orders));
   };
 
-  if (!started || snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
+  if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
 
   const hasToken = tenantStorage.appConfigurationDTO?.value?.token != null;
   const hasCart = (workingOrder?.productList?.length ?? 0) > 0;

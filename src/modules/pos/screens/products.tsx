@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
@@ -17,7 +18,7 @@ import { Money } from '../helpers/money';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
 import type { OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture, useMounted } from '../components/use-future';
+import { useFuture } from '../components/use-future';
 import { PosImage } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -111,7 +112,7 @@ export function Products({
   const [outlet, setOutlet] = useState<OutletModel | null>(null);
   const [order, setOrder] = useState<OrderModel | null>(null);
   const [cartCount, setCartCount] = useState<number | null>(null);
-  const isMounted = useMounted();
+  const isMounted = useEntryAlive();
 
   const apply = (nextOutlet: OutletModel | null, heldOrder: OrderModel | null) => {
     const found = checkEdit(nextOutlet, heldOrder, isEdit, ids);
@@ -123,7 +124,8 @@ export function Products({
     }
   };
 
-  const [outletFuture] = useState<Promise<OutletModel | null>>(async () => {
+  // Started once for this page's entry, outside render.
+  const outletFuture = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
     const stored = await OrderManagerPOS.getOrderStorage(outletId);
     if (isMounted()) setCartCount(helpers.getCartLength(stored));
     const loaded = await OutletManager.getOutlet(outletId);

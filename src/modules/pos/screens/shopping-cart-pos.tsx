@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { useEntryTask } from '../../../platform/navigator/outlet';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
 import { POS_ACTION_BUTTON } from '../components/pos-styles';
@@ -96,12 +97,9 @@ export function ShoppingCartPos(props: ShoppingCartPosProps): ReactElement {
   const [helpers] = useState(() => new HelpersPos());
   const [formFields] = useState(orderNoteFields);
   const [formValues, setFormValues] = useState<Record<string, unknown>>(() => ({ note: order.notes }));
-  const [totalPrice, setTotalPrice] = useState(() => {
-    const total = calculateTotalPrice(order, outlet);
-    // The stored order carries the tray charge from the moment the cart opens.
-    startSave(order);
-    return total;
-  });
+  const [totalPrice, setTotalPrice] = useState(() => calculateTotalPrice(order, outlet));
+  // The stored order carries the tray charge from the moment the cart opens: saved once per entry.
+  void useEntryTask('cart-first-save', () => OrderManagerPOS.saveOrderStorage(order).catch(() => undefined));
   const [, setRevision] = useState(0);
   const notes = notesOffered(outlet.notesAvailabilityId);
 

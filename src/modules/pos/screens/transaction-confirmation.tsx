@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
 import { PosRoutes } from '../components/pos-routes';
 import { Icon } from '../../generic/icon';
 import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
@@ -29,22 +30,21 @@ export function TransactionConfirmation({
   const [outcome, setOutcome] = useState<TransactionOutcome | null>(null);
   // Each wait has a number; only the latest one's answer is shown.
   const latest = useRef(0);
+  const isAlive = useEntryAlive();
 
   const awaitTransaction = useCallback(() => {
     const wait = ++latest.current;
     void PaymentManager.getTransaction(transactionid ?? '').then((transaction) => {
-      if (wait === latest.current) setOutcome(transactionOutcome(transaction));
-    });
-  }, [transactionid]);
-
-  useEffect(() => {
-    awaitTransaction();
-    const waits = latest;
-    return () => {
       // A wait that ends after the page has gone draws nothing.
-      waits.current++;
-    };
-  }, [awaitTransaction]);
+      if (wait === latest.current && isAlive()) setOutcome(transactionOutcome(transaction));
+    });
+  }, [transactionid, isAlive]);
+
+  // The first wait starts once for the page's entry, outside render; a retry starts another.
+  void useEntryTask('transaction', () => {
+    awaitTransaction();
+    return Promise.resolve();
+  });
 
   const outletId = posid ?? '';
   const actions: Record<ActionName, () => void> = {
