@@ -34,9 +34,12 @@ export default defineConfig(({ command, mode }: ConfigEnv): UserConfig => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // The development bundle also carries the gallery page of the shared screen parts.
+      // The development bundle also carries the gallery page of the shared screen parts and the
+      // navigator lab of the browser tests.
       rolldownOptions:
-        mode === 'development' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : undefined,
+        mode === 'development'
+          ? { input: { index: 'index.html', gallery: 'gallery.html', navigatorLab: 'navigator-lab.html' } }
+          : undefined,
     },
   };
 });

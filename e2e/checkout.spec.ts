@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
-import { events, moduleRoute, openDevHost, openRoute, showModule } from './host-helpers';
+import { events, moduleRoute, openDevHost, openRoute, showModule, t, T } from './host-helpers';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
@@ -49,8 +49,11 @@ async function orderEspresso(page: Page, module: FrameLocator, quantity = 1) {
   for (let more = 1; more < quantity; more++) {
     await module.getByRole('button', { name: 'Increase quantity' }).click();
   }
-  await module.getByRole('button', { name: /^shopping_cart_add_to_cart/ }).click();
-  await module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_view' }).click();
+  await module.getByRole('button', { name: new RegExp(`^${t('shopping_cart_add_to_cart')}`) }).click();
+  await module
+    .getByRole('dialog')
+    .getByRole('button', { name: t('shopping_cart_view') })
+    .click();
   await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
 }
 
@@ -58,19 +61,18 @@ async function orderEspresso(page: Page, module: FrameLocator, quantity = 1) {
 async function confirmCart(page: Page, module: FrameLocator) {
   // A focus moved inside the module can scroll the host page; the frame is brought back first.
   await showModule(page);
-  await module.getByRole('button', { name: 'SHOPPING_CART_CONFIRM_ORDER' }).click();
-  const choice = module.getByRole('group', { name: 'LABEL_PAYMENT_SELECTION' });
+  await module.getByRole('button', { name: T('shopping_cart_confirm_order') }).click();
+  const choice = module.getByRole('group', { name: T('Label_payment_selection') });
   await expect(choice).toBeVisible();
   return choice;
 }
 
 /** The short registration pop-up, filled without a phone number and sent. */
 async function register(form: ReturnType<FrameLocator['getByRole']>) {
-  await form.getByLabel('Label_vmok_first_name').fill('Ana');
-  await form.getByLabel('Label_vmok_last_name').fill('Silva');
-  // The dev host translates the e-mail label (room control's registration shares it).
-  await form.getByLabel('E-mail').fill('ana@example.com');
-  await form.getByRole('button', { name: 'Label_vmok_submit' }).click();
+  await form.getByLabel(t('Label_vmok_first_name')).fill('Ana');
+  await form.getByLabel(t('Label_vmok_last_name')).fill('Silva');
+  await form.getByLabel(t('register_form_email')).fill('ana@example.com');
+  await form.getByRole('button', { name: t('Label_vmok_submit') }).click();
 }
 
 interface PlacedOrder {
@@ -93,9 +95,9 @@ test('pay at the cashier: the order is placed from the cart and shows in the his
   const { module, stored } = await start(page);
   await orderEspresso(page, module);
   const choice = await confirmCart(page, module);
-  await choice.getByRole('button', { name: 'LABEL_PAY_CASHIER' }).click();
+  await choice.getByRole('button', { name: T('Label_pay_cashier') }).click();
 
-  const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
+  const confirmation = module.getByRole('group', { name: t('order_confirmation_request_sent') });
   await expect(confirmation).toBeVisible();
   await expect.poll(stored).toBeNull();
   expect(await loggedCalls(page)).toContain('POST /b2b/pos/dev-hotel/order');
@@ -105,20 +107,29 @@ test('pay at the cashier: the order is placed from the cart and shows in the his
   const mine = (await placedOrders(page, DEV_GUEST_TOKEN))
     .filter((o) => o.payment?.code === 'PayAtCashier' && o.productList.some((l) => l.product?.id === 101))
     .sort((a, b) => b.id - a.id)[0];
-  expect(mine?.state).toBe('Pending');
+  // The dev back office's staff take an order a moment after it arrives; the test does not wait.
+  expect(['Pending', 'New']).toContain(mine?.state);
   const accepted = await page.request.patch(`${BACK_OFFICE}/__dev/pos/dev-hotel/order/${String(mine?.id)}`, {
     data: { state: 'New' },
   });
   expect(accepted.ok()).toBe(true);
 
   // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
+  await confirmation
+    .getByRole('button', { name: t('order_confirmation_action_ok'), exact: true })
+    .dispatchEvent('click');
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
   const history = module.getByRole('tabpanel');
   await expect(history.getByText(`Order: #${String(mine?.id)}`)).toBeVisible();
   // What the guest paid, tray charge included, and the outlet.
   await expect(history).toContainText('€4.00');
   await expect(history).toContainText('Room service');
+
+  // The address follows the pages: the system back leaves the past orders for the cart beneath.
+  await page.getByRole('button', { name: 'System back' }).click();
+  await expect.poll(() => moduleRoute(page)).toBe('/pos/1/orders');
+  await expect(module.locator('[data-route="/pos/:posid/past-orders"]')).toHaveCount(0);
+  await expect(module.locator('[data-route="/pos/:posid/orders"]')).toBeVisible();
 });
 
 test('the payment choice lists the outlet options in order with the total and the tray charge', async ({
@@ -131,16 +142,16 @@ test('the payment choice lists the outlet options in order with the total and th
   const choice = await confirmCart(page, module);
 
   await expect(choice.getByRole('button')).toHaveText([
-    'LABEL_CHARGE_ROOM',
-    'LABEL_PAY_CASHIER',
-    'LABEL_ONLINE_PAYMENT',
-    'CANCEL',
+    T('Label_charge_room'),
+    T('Label_pay_cashier'),
+    T('Label_online_payment'),
+    T('Label_vmok_cancel'),
   ]);
   await expect(choice).toContainText('Your order comes to €5.50. How would you like to pay?');
   await expectNoAxeViolations(page);
 
   // The grey button only closes the choice: the cart and the working order stay.
-  await choice.getByRole('button', { name: 'CANCEL' }).click();
+  await choice.getByRole('button', { name: T('Label_vmok_cancel') }).click();
   await expect(choice).toHaveCount(0);
   await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
   expect(JSON.parse((await stored()) ?? '{}')).toMatchObject({ total: 3, trayChargeAmount: 2.5 });
@@ -153,24 +164,24 @@ test('charge to the room: a guest without a linked stay checks in first, then th
   await orderEspresso(page, module);
   const choice = await confirmCart(page, module);
   // The dev host gives a token but no end user: the room is charged only after a check-in.
-  await choice.getByRole('button', { name: 'LABEL_CHARGE_ROOM' }).click();
+  await choice.getByRole('button', { name: T('Label_charge_room') }).click();
 
   const checkin = module.getByRole('dialog');
-  await expect(checkin.getByLabel('Label_vmok_form_room_number')).toBeVisible();
+  await expect(checkin.getByLabel(t('Label_vmok_form_room_number'))).toBeVisible();
   await expect(choice).toHaveCount(0);
   await expectNoAxeViolations(page);
 
-  await checkin.getByLabel('Label_vmok_last_name').fill('Costa');
-  await checkin.getByLabel('Label_vmok_form_room_number').fill('999');
-  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
-  await expect(checkin.getByRole('alert')).toHaveText('failed_checkin');
-  await expect(checkin.getByLabel('Label_vmok_last_name')).toHaveValue('Costa');
+  await checkin.getByLabel(t('Label_vmok_last_name')).fill('Costa');
+  await checkin.getByLabel(t('Label_vmok_form_room_number')).fill('999');
+  await checkin.getByRole('button', { name: t('Label_vmok_submit') }).click();
+  await expect(checkin.getByRole('alert')).toHaveText(t('failed_checkin'));
+  await expect(checkin.getByLabel(t('Label_vmok_last_name'))).toHaveValue('Costa');
   expect(await stored()).not.toBeNull();
   await expectNoAxeViolations(page);
 
-  await checkin.getByLabel('Label_vmok_form_room_number').fill('310');
-  await checkin.getByRole('button', { name: 'Label_vmok_submit' }).click();
-  const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
+  await checkin.getByLabel(t('Label_vmok_form_room_number')).fill('310');
+  await checkin.getByRole('button', { name: t('Label_vmok_submit') }).click();
+  const confirmation = module.getByRole('group', { name: t('order_confirmation_request_sent') });
   await expect(confirmation).toBeVisible();
   await expect.poll(stored).toBeNull();
   const calls = await loggedCalls(page);
@@ -190,16 +201,18 @@ test('a guest without a token registers by the short form and the order paid at 
   await expect(events(page)).toContainText('checkout ok');
   await orderEspresso(page, module);
   const choice = await confirmCart(page, module);
-  await choice.getByRole('button', { name: 'LABEL_PAY_CASHIER' }).click();
-  const registration = module.getByRole('group', { name: 'LABEL_REGIST_SELECTION' });
-  await registration.getByRole('button', { name: 'LABEL_NORMAL_REGIST' }).click();
+  await choice.getByRole('button', { name: T('Label_pay_cashier') }).click();
+  const registration = module.getByRole('group', { name: T('Label_regist_selection') });
+  await registration.getByRole('button', { name: T('Label_normal_regist') }).click();
   await register(module.getByRole('dialog'));
 
-  const confirmation = module.getByRole('group', { name: 'order_confirmation_request_sent' });
+  const confirmation = module.getByRole('group', { name: t('order_confirmation_request_sent') });
   await expect(confirmation).toBeVisible();
   expect(await stored()).toBeNull();
   // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
+  await confirmation
+    .getByRole('button', { name: t('order_confirmation_action_ok'), exact: true })
+    .dispatchEvent('click');
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
 
   const calls = await loggedCalls(page);
@@ -211,8 +224,8 @@ test('a guest without a token registers by the short form and the order paid at 
 });
 
 for (const [button, title, kept] of [
-  ['Pay', 'LABEL_TRANSACTION_ACCEPTED', false],
-  ['Decline', 'LABEL_TRANSACTION_DECLINED', true],
+  ['Pay', T('Label_transaction_accepted'), false],
+  ['Decline', T('Label_transaction_declined'), true],
 ] as const) {
   test(`an online payment, ${button === 'Pay' ? 'accepted' : 'declined'}, brings the guest back to the transaction result`, async ({
     page,
@@ -220,7 +233,7 @@ for (const [button, title, kept] of [
     const { module, stored } = await start(page);
     await orderEspresso(page, module, 2);
     const choice = await confirmCart(page, module);
-    await choice.getByRole('button', { name: 'LABEL_ONLINE_PAYMENT' }).click();
+    await choice.getByRole('button', { name: T('Label_online_payment') }).click();
 
     await expect(events(page)).toContainText('(in app: true)');
     const payment = page.frameLocator('#payment-overlay');
@@ -235,11 +248,13 @@ for (const [button, title, kept] of [
     await expect(module.getByRole('heading', { name: title })).toBeVisible();
     if (button === 'Pay') {
       // The see-through page is drawn after the page beneath it, below the frame's view.
-      await module.getByRole('button', { name: 'OK', exact: true }).dispatchEvent('click');
+      await module
+        .getByRole('button', { name: T('order_confirmation_action_ok'), exact: true })
+        .dispatchEvent('click');
       await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
       await expect.poll(stored).toBeNull();
     } else {
-      await expect(module.getByRole('button', { name: 'LABEL_VMOK_GAME_TRY_AGAIN' })).toBeVisible();
+      await expect(module.getByRole('button', { name: T('Label_vmok_game_try_again') })).toBeVisible();
       expect((await stored()) !== null).toBe(kept);
     }
   });

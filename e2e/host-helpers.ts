@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page } from '@playwright/test';
+import { TRANSLATIONS } from '../dev/host/tenant-configuration.js';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 export const HOST_URL = `http://127.0.0.1:${base}/`;
@@ -39,4 +40,16 @@ export function moduleRoute(page: Page): string | undefined {
     .find((f) => f.url().startsWith(MODULE_ORIGIN))
     ?.url()
     .split('#')[1];
+}
+
+/** The dev host's English text of a translation key, as the module shows it. */
+export function t(key: string): string {
+  const text = TRANSLATIONS.en[key];
+  if (text === undefined) throw new Error(`No English sample text for ${key}`);
+  return text;
+}
+
+/** The same in capitals without full stops, as the pop-ups' titles and buttons show it. */
+export function T(key: string): string {
+  return t(key).toUpperCase().replaceAll('.', '');
 }

@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
-import { moduleFrame, openDevHost, openRoute } from './host-helpers';
+import { moduleFrame, openDevHost, openRoute, t, T } from './host-helpers';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -67,7 +67,7 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await tap(page, top(module).getByTestId('product-submit'));
   const dialog = module.getByRole('dialog');
   await expect(dialog.getByText(/^1 Custard tart/)).toBeVisible();
-  await tap(page, dialog.getByRole('button', { name: 'shopping_cart_keep_shopping' }));
+  await tap(page, dialog.getByRole('button', { name: t('shopping_cart_keep_shopping') }));
   await expect(top(module).getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
 
   // Back to the sub-category's tab, then a second product without a note.
@@ -76,7 +76,7 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await tap(page, top(module).getByRole('tab', { name: 'Hot drinks' }));
   await tap(page, top(module).getByTestId('product-row').filter({ hasText: 'A short, strong coffee' }));
   await tap(page, top(module).getByTestId('product-submit'));
-  await tap(page, module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_view' }));
+  await tap(page, module.getByRole('dialog').getByRole('button', { name: t('shopping_cart_view') }));
   await expect(top(module).getByTestId('cart-line')).toHaveCount(2);
   await expect(top(module).getByTestId('cart-count')).toHaveText('2 items');
 
@@ -92,11 +92,11 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await expect(tart.getByTestId('line-note')).toHaveText('Warm, please');
   await shot(page, '4-cart');
   await expectAccessible(page, 'cart');
-  await tap(page, tart.getByRole('button', { name: 'Label_edit_comment' }));
+  await tap(page, tart.getByRole('button', { name: t('Label_edit_comment') }));
   await expect(top(module).getByTestId('quantity')).toHaveText('1');
   await tap(page, top(module).getByRole('button', { name: 'Increase quantity' }));
   await tap(page, top(module).getByTestId('product-submit'));
-  await tap(page, module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_view' }));
+  await tap(page, module.getByRole('dialog').getByRole('button', { name: t('shopping_cart_view') }));
   await expect(
     top(module).getByTestId('cart-line').filter({ hasText: 'Custard tart' }).getByTestId('line-quantity'),
   ).toHaveText('2');
@@ -105,21 +105,26 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await tap(page, top(module).getByRole('button', { name: 'Remove one Espresso' }));
   await tap(
     page,
-    module.getByRole('dialog').getByRole('button', { name: 'shopping_cart_delete_action_yes' }),
+    module.getByRole('dialog').getByRole('button', { name: t('shopping_cart_delete_action_yes') }),
   );
   await expect(top(module).getByTestId('cart-line')).toHaveCount(1);
   // 2 × 1.20 plus the tray charge of 2.50, which the order's own total leaves out.
   await expect(top(module).getByTestId('cart-total')).toHaveText('€4.90');
 
   // The order note.
-  await tap(page, top(module).getByRole('button', { name: 'Label_add_comment' }).first());
+  await tap(
+    page,
+    top(module)
+      .getByRole('button', { name: t('Label_add_comment') })
+      .first(),
+  );
   await fill(page, module.getByRole('dialog').getByRole('textbox'), 'Please knock twice');
-  await tap(page, module.getByRole('dialog').getByRole('button', { name: 'Label_vmok_save' }));
+  await tap(page, module.getByRole('dialog').getByRole('button', { name: t('Label_vmok_save') }));
   await expect(top(module).getByTestId('order-note')).toHaveText('Please knock twice');
   await shot(page, '5-cart-note');
 
   // The history: the back office's past orders, newest first, without the pending one.
-  await tap(page, top(module).getByRole('tab', { name: 'PAST_ORDERS_TITLE' }));
+  await tap(page, top(module).getByRole('tab', { name: T('past_orders_title') }));
   // Other tests of the run may add today's orders for the same guest; the seeded ones are from 2025.
   const cards = top(module)
     .getByTestId('order-card')

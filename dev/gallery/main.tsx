@@ -73,6 +73,11 @@ async function start() {
   Navigator.attach();
   const root = document.getElementById('root');
   if (!root) return;
+  // "?section=<id>" (the dev host's start panel) opens the gallery on that section.
+  const asked = new URLSearchParams(window.location.search).get('section');
+  if (asked !== null) {
+    requestAnimationFrame(() => document.getElementById(`section-${asked}`)?.scrollIntoView());
+  }
   createRoot(root).render(
     <div className="tav-app" style={AppTheme.cssVariables(new AppTheme().theme)}>
       <NavigatorOutlet />

@@ -2,7 +2,7 @@
 // the web transport (window.postMessage between this page and the module's frame, one JSON text per
 // message). The module is served on this page's port + 1.
 import { DEV_GUEST_TOKEN, tenantConfiguration } from './tenant-configuration.js';
-import { ROUTES } from './routes.js';
+import { ROUTES, START_SCREENS } from './routes.js';
 
 const MODULE_ORIGIN = `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
 const frame = document.getElementById('module');
@@ -24,7 +24,8 @@ function addLine(listId, text) {
   item.textContent = text;
   const list = document.getElementById(listId);
   list.append(item);
-  item.scrollIntoView({ block: 'nearest' });
+  // The log scrolls inside its own box; the page (and the phone) stay where they are.
+  list.scrollTop = list.scrollHeight;
 }
 
 const event = (text) => addLine('events', text);
@@ -169,18 +170,18 @@ function openPaymentOverlay(url) {
   paymentOverlay.id = 'payment-overlay';
   paymentOverlay.title = 'Payment';
   paymentOverlay.src = address.href;
-  const box = frame.getBoundingClientRect();
+  // Over the frame's screen, inside the phone (which stays in view as the page scrolls).
   Object.assign(paymentOverlay.style, {
     position: 'absolute',
-    left: `${box.left + window.scrollX}px`,
-    top: `${box.top + window.scrollY}px`,
-    width: `${box.width}px`,
-    height: `${box.height}px`,
+    left: `${frame.offsetLeft + frame.clientLeft}px`,
+    top: `${frame.offsetTop + frame.clientTop}px`,
+    width: `${frame.clientWidth}px`,
+    height: `${frame.clientHeight}px`,
     border: '0',
     background: '#fff',
     zIndex: '10',
   });
-  document.body.append(paymentOverlay);
+  frame.parentElement.append(paymentOverlay);
 }
 
 window.addEventListener('message', (message) => {
@@ -218,12 +219,20 @@ function moduleAddress(platform) {
 }
 
 let frameBase = '';
+/** Whether the frame holds the module (not another page of its bundle, such as the gallery). */
+let frameIsModule = false;
 
 /** Opens a route by changing the frame's hash: the module takes it as a push of that route. */
 function openRoute(route) {
   const location = route.startsWith('/') ? route : `/${route}`;
   event(`open ${location}`);
   frame.src = `${frameBase}#${location}`;
+  showPhone();
+}
+
+/** At a phone's width the controls sit below the phone: opening a screen brings the phone back. */
+function showPhone() {
+  if (window.matchMedia('(max-width: 480px)').matches) frame.scrollIntoView({ block: 'start' });
 }
 
 async function sendConfiguration() {
@@ -240,11 +249,54 @@ async function sendConfiguration() {
 function startModule() {
   waiting.clear();
   frameBase = moduleAddress(selectedPlatform());
+  frameIsModule = true;
   statusText.value = 'loading';
-  frame.addEventListener('load', () => void sendConfiguration(), { once: true });
-  frame.src = `${frameBase}#/`;
+  return new Promise((resolve) => {
+    frame.addEventListener('load', () => void sendConfiguration().then(resolve), { once: true });
+    frame.src = `${frameBase}#/`;
+  });
 }
 
+// --- the start panel ---------------------------------------------------------------------------
+
+/** Opens a screen of the start panel, loading and configuring the module first when needed. */
+async function openScreen(screen) {
+  if (screen.page) {
+    frameIsModule = false;
+    statusText.value = 'showing a page of the bundle';
+    event(`open ${screen.page}`);
+    frame.src = `${MODULE_ORIGIN}/${screen.page}`;
+    showPhone();
+    return;
+  }
+  if (!frameIsModule || statusText.value !== 'configured') await startModule();
+  openRoute(screen.address);
+}
+
+function renderStartPanel() {
+  const holder = document.getElementById('start-screens');
+  for (const [index, group] of START_SCREENS.entries()) {
+    const details = document.createElement('details');
+    details.open = index < 2;
+    const summary = document.createElement('summary');
+    summary.textContent = group.group;
+    const list = document.createElement('ul');
+    for (const screen of group.screens) {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = screen.label;
+      button.title = screen.address ?? screen.page;
+      button.addEventListener('click', () => void openScreen(screen));
+      item.append(button);
+      list.append(item);
+    }
+    details.append(summary, list);
+    holder.append(details);
+  }
+}
+
+renderStartPanel();
 document.getElementById('open-root').addEventListener('click', () => openRoute('/'));
 document.getElementById('send-configuration').addEventListener('click', () => void sendConfiguration());
 document.getElementById('change-language').addEventListener('click', async () => {
@@ -265,7 +317,7 @@ document.getElementById('system-back').addEventListener('click', () => history.b
 for (const radio of document.querySelectorAll('input[name="platform"]')) {
   radio.addEventListener('change', () => {
     event(`platform ${selectedPlatform()}`);
-    startModule();
+    void startModule();
   });
 }
 
@@ -280,4 +332,4 @@ const askedPressReader = query.get('pressReader');
 if ([...pressReaderChoice.options].some((option) => option.value === askedPressReader)) {
   pressReaderChoice.value = askedPressReader;
 }
-startModule();
+void startModule();

@@ -1,6 +1,7 @@
 // The sample tenant the dev host configures the module with: server "QA" (the dev back office in a
 // development build) and the translations of two languages. The host sends the texts of one
-// language at a time, as a host app does.
+// language at a time, as a host app does. Every key the module uses has a text in both (checked by
+// `translation-keys.test.ts`): add yours under your subsystem's heading.
 
 export const TENANT_ID = 'dev-hotel';
 
@@ -50,7 +51,6 @@ export const TRANSLATIONS = {
     register_form_name: 'Name',
     register_form_phone_no: 'Phone number',
     register_form_email: 'E-mail',
-    form_field_optional: '(optional)',
     registration_form_error: 'We could not register you.\\nPlease try again.',
     VALIDATE: 'Validate',
     PressReader: 'Press Reader',
@@ -66,6 +66,84 @@ export const TRANSLATIONS = {
     order_confirmation_action_ok: 'OK',
     'Registration Form': 'Registration form',
     Label_payment_selection_description: 'Your order comes to totalValue. How would you like to pay?',
+    // Shared screens and forms
+    Label_vmok_submit: 'Submit',
+    Label_vmok_save: 'Save',
+    form_field_optional: 'optional',
+    registration_header_first_step: 'Step 1 of 3',
+    registration_header_second_step: 'Step 2 of 3',
+    registration_header_third_step: 'Step 3 of 3',
+    order_form_table: 'Table',
+    Label_vmok_first_name: 'First name',
+    Label_vmok_last_name: 'Last name',
+    // Guest stays: the online check-in
+    Label_checkin_validation_form: 'Online check-in',
+    following_info: 'Please fill in the following information.',
+    Label_vmok_form_room_number: 'Room number',
+    failed_checkin: 'We could not find your stay. Check your last name and room number.',
+    // Ordering: outlet, product and cart
+    shopping_cart_add_to_cart: 'Add to cart',
+    shopping_cart_success_message: 'Added to your cart',
+    shopping_cart_item_added: 'added to your cart.',
+    shopping_cart_item_has_quantity: 'You now have {quantity} in your cart.',
+    shopping_cart_keep_shopping: 'Keep shopping',
+    shopping_cart_view: 'View cart',
+    shopping_cart_edit_product: 'Cart updated',
+    shopping_cart_edit_message: 'has been updated in your cart.',
+    shopping_cart_keep_edit: 'Keep editing',
+    available: 'Open from startTime to endTime',
+    unavailable: 'Closed now. Open from startTime to endTime',
+    order_form_comments: 'Comments',
+    'Write your comment here': 'Write your comment here',
+    shopping_cart: 'Cart',
+    shopping_cart_empty: 'Your cart is empty.',
+    shopping_cart_total_price: 'Total',
+    shopping_cart_taxes_charges_included: 'taxes and charges included',
+    shopping_cart_confirm_order: 'Confirm order',
+    shopping_cart_confirm_delete: 'Remove item',
+    shopping_cart_delete_message: 'Remove this item from your cart?',
+    shopping_cart_delete_action_no: 'No',
+    shopping_cart_delete_action_yes: 'Yes, remove',
+    shopping_cart_invalid_request: 'Outlet closed',
+    outlet_out_of_time: 'This outlet is not taking orders right now.',
+    Label_add_comment: 'Add comment',
+    Label_edit_comment: 'Edit comment',
+    Label_note_to_order: 'Note to the order',
+    Label_add_note_to_order: 'Your note',
+    // Ordering: payment, registration and the order
+    Label_payment_selection: 'Choose how to pay',
+    Label_charge_room: 'Charge to my room',
+    Label_pay_cashier: 'Pay at the cashier',
+    Label_online_payment: 'Pay online',
+    Label_regist_selection: 'Registration',
+    Label_chose_regist: 'To order, register with your details or check in online.',
+    Label_normal_regist: 'Register',
+    Label_checkin_validation: 'Online check-in',
+    Label_registration_form: 'Registration',
+    order_confirmation_request_sent: 'Order sent',
+    order_confirmation_message: 'Your order has been sent. You can follow it in your past orders.',
+    Label_oder_creation: 'Order not sent',
+    Label_error_creating_order: 'We could not send your order. Please try again.',
+    Label_transaction_info_title: 'Payment',
+    Label_transaction_accepted: 'Payment accepted',
+    Label_transaction_declined: 'Payment declined',
+    Label_transaction_cancelled: 'Payment cancelled',
+    Label_error_fetching_transaction: 'We could not check your payment. Please try again.',
+    Label_vmok_game_try_again: 'Try again',
+    // Ordering: the orders page and the history
+    My_Orders: 'My orders',
+    past_orders_title: 'Past orders',
+    no_past_orders: 'You have no past orders yet.',
+    history_unavailable: 'Your past orders are not available.',
+    Order: 'Order',
+    Total_price: 'total',
+    New: 'New',
+    Closed: 'Closed',
+    Cancelled: 'Cancelled',
+    // Room control
+    // Membership
+    // Voice calls
+    // Press reader
   },
   pt: {
     Label_vmok_loading: 'A carregar, aguarde',
@@ -109,7 +187,6 @@ export const TRANSLATIONS = {
     register_form_name: 'Nome',
     register_form_phone_no: 'Telefone',
     register_form_email: 'E-mail',
-    form_field_optional: '(opcional)',
     registration_form_error: 'Não foi possível fazer o seu registo.\\nTente novamente.',
     VALIDATE: 'Validar',
     PressReader: 'Press Reader',
@@ -126,11 +203,92 @@ export const TRANSLATIONS = {
     order_confirmation_action_ok: 'OK',
     'Registration Form': 'Formulário de registo',
     Label_payment_selection_description: 'A sua encomenda fica em totalValue. Como quer pagar?',
+    // Shared screens and forms
+    Label_vmok_submit: 'Enviar',
+    Label_vmok_save: 'Guardar',
+    form_field_optional: 'opcional',
+    registration_header_first_step: 'Passo 1 de 3',
+    registration_header_second_step: 'Passo 2 de 3',
+    registration_header_third_step: 'Passo 3 de 3',
+    order_form_table: 'Mesa',
+    Label_vmok_first_name: 'Nome próprio',
+    Label_vmok_last_name: 'Apelido',
+    // Guest stays: the online check-in
+    Label_checkin_validation_form: 'Check-in online',
+    following_info: 'Preencha as informações seguintes.',
+    Label_vmok_form_room_number: 'Número do quarto',
+    failed_checkin: 'Não encontrámos a sua estadia. Verifique o apelido e o número do quarto.',
+    // Ordering: outlet, product and cart
+    shopping_cart_add_to_cart: 'Adicionar ao carrinho',
+    shopping_cart_success_message: 'Adicionado ao carrinho',
+    shopping_cart_item_added: 'adicionado ao carrinho.',
+    shopping_cart_item_has_quantity: 'Tem agora {quantity} no carrinho.',
+    shopping_cart_keep_shopping: 'Continuar a comprar',
+    shopping_cart_view: 'Ver carrinho',
+    shopping_cart_edit_product: 'Carrinho atualizado',
+    shopping_cart_edit_message: 'foi atualizado no carrinho.',
+    shopping_cart_keep_edit: 'Continuar a editar',
+    available: 'Aberto das startTime às endTime',
+    unavailable: 'Fechado agora. Aberto das startTime às endTime',
+    order_form_comments: 'Comentários',
+    'Write your comment here': 'Escreva aqui o seu comentário',
+    shopping_cart: 'Carrinho',
+    shopping_cart_empty: 'O seu carrinho está vazio.',
+    shopping_cart_total_price: 'Total',
+    shopping_cart_taxes_charges_included: 'impostos e taxas incluídos',
+    shopping_cart_confirm_order: 'Confirmar encomenda',
+    shopping_cart_confirm_delete: 'Remover artigo',
+    shopping_cart_delete_message: 'Remover este artigo do carrinho?',
+    shopping_cart_delete_action_no: 'Não',
+    shopping_cart_delete_action_yes: 'Sim, remover',
+    shopping_cart_invalid_request: 'Ponto de venda fechado',
+    outlet_out_of_time: 'Este ponto de venda não está a aceitar encomendas de momento.',
+    Label_add_comment: 'Adicionar comentário',
+    Label_edit_comment: 'Editar comentário',
+    Label_note_to_order: 'Nota para a encomenda',
+    Label_add_note_to_order: 'A sua nota',
+    // Ordering: payment, registration and the order
+    Label_payment_selection: 'Escolha como pagar',
+    Label_charge_room: 'Debitar no quarto',
+    Label_pay_cashier: 'Pagar na receção',
+    Label_online_payment: 'Pagar online',
+    Label_regist_selection: 'Registo',
+    Label_chose_regist: 'Para encomendar, registe-se com os seus dados ou faça o check-in online.',
+    Label_normal_regist: 'Registar',
+    Label_checkin_validation: 'Check-in online',
+    Label_registration_form: 'Registo',
+    order_confirmation_request_sent: 'Encomenda enviada',
+    order_confirmation_message: 'A sua encomenda foi enviada. Pode acompanhá-la nas encomendas anteriores.',
+    Label_oder_creation: 'Encomenda não enviada',
+    Label_error_creating_order: 'Não foi possível enviar a encomenda. Tente novamente.',
+    Label_transaction_info_title: 'Pagamento',
+    Label_transaction_accepted: 'Pagamento aceite',
+    Label_transaction_declined: 'Pagamento recusado',
+    Label_transaction_cancelled: 'Pagamento cancelado',
+    Label_error_fetching_transaction: 'Não foi possível verificar o pagamento. Tente novamente.',
+    Label_vmok_game_try_again: 'Tentar novamente',
+    // Ordering: the orders page and the history
+    My_Orders: 'As minhas encomendas',
+    past_orders_title: 'Encomendas anteriores',
+    no_past_orders: 'Ainda não tem encomendas anteriores.',
+    history_unavailable: 'As suas encomendas anteriores não estão disponíveis.',
+    Order: 'Encomenda',
+    Total_price: 'total',
+    New: 'Nova',
+    Closed: 'Fechada',
+    Cancelled: 'Cancelada',
+    // Room control
+    // Membership
+    // Voice calls
+    // Press reader
   },
 };
 
-/** The language each choice sends: English alone, Portuguese of Portugal. */
-export const LANGUAGES = { en: 'en', pt: 'pt-PT' };
+/**
+ * The language each choice sends: the tags the dev back office's catalogue carries ("en", "pt"), since
+ * the module looks names up by exact tag.
+ */
+export const LANGUAGES = { en: 'en', pt: 'pt' };
 
 /** The press-reader switches the host can send: on, off, or no "pressReaderConfiguration" at all. */
 export const PRESS_READER_CONFIGURATIONS = {

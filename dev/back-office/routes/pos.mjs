@@ -2,11 +2,13 @@
 //   GET  /b2b/pos/:tenantId/outlet/:outletId          the outlet with its catalogue (no authorisation)
 //   GET  /b2b/pos/:tenantId/outlet/:outletId/hash     its version stamp {hash} (no authorisation)
 //   GET  /b2b/pos/:tenantId/order?languageCode=..     the orders posted with this bearer token
-//   POST /b2b/pos/:tenantId/order                     stores the order: id, "createdOn", state "Pending"
+//   POST /b2b/pos/:tenantId/order                     stores the order: id, "createdOn", state "Pending";
+//                                                     the outlet's staff take it ("New") a moment later
 //   GET  /b2b/transaction/:tenantId/:transactionId    a payment transaction (bearer)
 //   GET  /pos-images/:name                            the small SVG pictures of the catalogue
 // Seeded: outlets 1 (room service), 2 (pool bar) and 3 (2,000 products); past orders of the dev host's
-// guest (tenant "dev-hotel", token "dev-guest-token").
+// guest (tenant "dev-hotel", shown to every guest token of that tenant); transaction 1 (pending) and
+// 2 (accepted).
 // Dev only, for tests:
 //   PATCH /__dev/pos/:tenantId/outlet/:outletId       merges the JSON object into the outlet; the stamp changes
 //   POST  /__dev/pos/:tenantId/transaction            creates a transaction (state "pending" unless given)
@@ -21,6 +23,19 @@ import { seedPastOrders } from '../data/pos/past-orders.mjs';
 
 // Picture addresses are kept with this mark and answered with the back office's own address.
 const IMAGE_MARK = '{{images}}';
+
+/** How long a posted order stays "Pending" before the outlet's staff take it, unless a test moves it. */
+export const ORDER_ACCEPT_DELAY_MS = 2000;
+
+/** A posted order whose time has come is taken by the staff: "New". */
+function acceptDueOrders(orders, now = Date.now()) {
+  for (const entry of orders) {
+    if (entry.acceptAt !== undefined && entry.acceptAt <= now) {
+      if (entry.order.state === 'Pending') entry.order.state = 'New';
+      delete entry.acceptAt;
+    }
+  }
+}
 
 function stamp(outlet) {
   const { hash: _ignored, ...content } = outlet;
@@ -77,8 +92,23 @@ export function register(router, store) {
           uuid: '00000000-0000-4000-8000-000000000001',
         },
       ],
+      [
+        '2',
+        {
+          amount: '5.50',
+          id: 2,
+          currency: 'EUR',
+          description: 'Order from Room service',
+          last_modified: new Date().toISOString(),
+          mode: 'card',
+          order_reference: 'dev-2',
+          state: 'accepted',
+          tenant: 'dev-hotel',
+          uuid: '00000000-0000-4000-8000-000000000002',
+        },
+      ],
     ]),
-    nextTransaction: 2,
+    nextTransaction: 3,
   };
 
   router.get('/b2b/pos/:tenantId/outlet/:outletId', (ctx) => {
@@ -95,8 +125,9 @@ export function register(router, store) {
     const token = requireBearer(ctx);
     requireTenant(store, ctx.params.tenantId);
     if (!ctx.query.get('languageCode')) throw new HttpProblem(400, { message: 'languageCode is required' });
+    acceptDueOrders(store.pos.orders);
     const mine = store.pos.orders.filter(
-      (entry) => entry.tenantId === ctx.params.tenantId && entry.token === token,
+      (entry) => entry.tenantId === ctx.params.tenantId && (entry.anyGuest === true || entry.token === token),
     );
     return json(mine.map((entry) => entry.order));
   });
@@ -121,7 +152,12 @@ export function register(router, store) {
       deliveryLocation: sent.deliveryLocation ?? 'Room',
       outlet: { id: outlet.id, name: outlet.i18nList[0]?.name ?? null },
     };
-    store.pos.orders.push({ tenantId: ctx.params.tenantId, token, order });
+    store.pos.orders.push({
+      tenantId: ctx.params.tenantId,
+      token,
+      order,
+      acceptAt: Date.now() + ORDER_ACCEPT_DELAY_MS,
+    });
     return json(order);
   });
 
@@ -181,6 +217,7 @@ export function register(router, store) {
     const { state } = requireJsonObject(ctx);
     if (typeof state !== 'string') throw new HttpProblem(400, { message: 'state must be a text' });
     entry.order.state = state;
+    delete entry.acceptAt;
     return json(entry.order);
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackOffice } from '../server.mjs';
+import { ORDER_ACCEPT_DELAY_MS } from './pos.mjs';
 import { OutletModel } from '../../../src/modules/pos/models/outlet-model.ts';
 import { OrderModel } from '../../../src/modules/pos/models/order-model.ts';
 import { PaymentTransactionModel } from '../../../src/modules/pos/models/order-model.ts';
@@ -131,6 +132,35 @@ describe('the ordering routes of the dev back office', () => {
       Authorization: 'Bearer staff-moves-it',
     });
     expect(body.map((order) => [order.id, order.state])).toEqual([[id, 'New']]);
+  });
+
+  it('shows the seeded history to every guest of the dev hotel, and takes a posted order after a moment', async () => {
+    // A token handed out by a registration or a check-in sees the dev guest's past orders.
+    const fresh = { ...auth, Authorization: 'Bearer a-freshly-registered-guest' };
+    const seeded = (await get('/b2b/pos/dev-hotel/order?languageCode=en', fresh)).body;
+    expect(seeded.map((order) => order.id)).toEqual([9001, 9002, 9003, 9004]);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const posted = await fetch(`${base}/b2b/pos/dev-hotel/order`, {
+        method: 'POST',
+        headers: fresh,
+        body: JSON.stringify({
+          productList: [{ product: { id: 101 }, quantity: 1 }],
+          total: 4,
+          outlet: { id: 1 },
+        }),
+      });
+      const { id } = await posted.json();
+      const stateOf = async () =>
+        (await get('/b2b/pos/dev-hotel/order?languageCode=en', fresh)).body.find((order) => order.id === id)
+          ?.state;
+      expect(await stateOf()).toBe('Pending');
+      vi.setSystemTime(Date.now() + ORDER_ACCEPT_DELAY_MS);
+      expect(await stateOf()).toBe('New');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers transactions and lets a test set their state', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../../src/platform/service-locator';
 import { TenantStorage } from '../../../src/models/storage/tenant-storage';
 import { ModuleHelpers } from '../../../src/helpers/module-helpers';
@@ -27,6 +27,14 @@ function CheckinDemo(): ReactElement {
       <CheckinValidation onBack={ModuleHelpers.closeDialog} onResult={onResult} flag={false} />,
     );
   };
+
+  // Opened from the dev host's start panel ("?section=checkin"): the pop-up is shown at once.
+  const autoOpened = useRef(false);
+  useEffect(() => {
+    if (autoOpened.current) return;
+    autoOpened.current = true;
+    if (new URLSearchParams(window.location.search).get('section') === 'checkin') open();
+  });
 
   return (
     <div>

@@ -51,9 +51,14 @@ describe('CustomWebView', () => {
     expect(screen.queryByTestId('web-view-spinner')).not.toBeInTheDocument();
   });
 
-  it('covers every link followed in the frame with a navigator step, not the first load', () => {
+  it('covers every link followed in the frame with a navigator step when asked, not the first load', () => {
     const cover = vi.spyOn(Navigator, 'coverEmbeddedStep');
-    render(<CustomWebView url="https://reader.example/" title="Reader" />);
+    const { unmount } = render(<CustomWebView url="https://reader.example/" title="Plain" />);
+    fireEvent.load(screen.getByTitle('Plain'));
+    fireEvent.load(screen.getByTitle('Plain'));
+    expect(cover).not.toHaveBeenCalled();
+    unmount();
+    render(<CustomWebView url="https://reader.example/" title="Reader" coverLinkSteps />);
     const frame = screen.getByTitle('Reader');
     fireEvent.load(frame);
     expect(cover).not.toHaveBeenCalled();

@@ -33,18 +33,27 @@ export interface CustomWebViewProps {
   title?: string;
   /** Drawn over the page until its first load, in place of the plain spinner. */
   loadingCover?: ReactNode;
+  /**
+   * For a page that leaves by its back handler: every link followed in the frame is covered by a
+   * navigator step, so the next system back is the page's own, not the frame's.
+   */
+  coverLinkSteps?: boolean;
 }
 
 /** An embedded web page under a spinner until its first page has loaded. */
-export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomWebViewProps): ReactElement {
+export function CustomWebView({
+  url,
+  title = 'Web page',
+  loadingCover,
+  coverLinkSteps = false,
+}: CustomWebViewProps): ReactElement {
   const [loading, setLoading] = useState(true);
   const loads = useRef(0);
   // The spinner goes at the first load, for good. Every later load is a link followed in the frame
-  // (or a redirect), which put the frame's own step in the history: a step of the navigator's over
-  // it keeps the system back the module's.
+  // (or a redirect), which put the frame's own step in the history.
   const onLoad = () => {
     loads.current += 1;
-    if (loads.current > 1) Navigator.coverEmbeddedStep();
+    if (loads.current > 1 && coverLinkSteps) Navigator.coverEmbeddedStep();
     setLoading(false);
   };
   const address = frameableUrl(url);

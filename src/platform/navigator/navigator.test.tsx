@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, type RouteDefinition } from './navigator';
 import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
 import { buildLocation, matchRoute, param } from './route-match';
+import { LAB_SEQUENCES, runLabStep } from '../../../dev/navigator-lab/lab-steps';
 
 function Page({ label }: { label: string }) {
   const params = useRouteParams();
@@ -185,5 +186,43 @@ describe('navigator', () => {
     act(() => void Navigator.pop());
     await settle();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('the history after several navigator calls in one turn', () => {
+  const stackNow = () => Navigator.entries.map((e) => (e.kind === 'dialog' ? 'dialog' : e.location));
+  const topPage = (stack: string[]) => stack.filter((name) => name !== 'dialog').at(-1);
+
+  it.each(LAB_SEQUENCES)('$name', async ({ before, turn, stack, afterBack }) => {
+    window.history.replaceState(null, '', '#/');
+    Navigator.setRoutes(
+      routes.concat(
+        ['/a', '/b', '/c'].map((name) => ({ name, opaque: true, build: () => <Page label={name} /> })),
+      ),
+    );
+    Navigator.attach();
+    const dialog = () => <p>dialog</p>;
+    // The history has caught up when its current entry stands at the stack's depth, on the top's address.
+    const caughtUp = (expected: string[]) =>
+      vi.waitFor(() => {
+        expect(stackNow()).toEqual(expected);
+        const state = window.history.state as { tavNavigator: number; tavEntry: number };
+        expect(state.tavNavigator).toBe(expected.length);
+        // The current entry is the top's own, not an older one at the same depth.
+        expect(state.tavEntry).toBe(Navigator.top?.key);
+        expect(window.location.hash).toBe(`#${topPage(expected) ?? ''}`);
+      });
+    for (const step of before) {
+      runLabStep(Navigator, step, dialog);
+      await caughtUp(stackNow());
+    }
+    for (const step of turn) runLabStep(Navigator, step, dialog);
+    await caughtUp(stack);
+    await settle();
+    expect(stackNow()).toEqual(stack);
+    expect(window.location.hash).toBe(`#${topPage(stack) ?? ''}`);
+
+    window.history.back();
+    await caughtUp(afterBack);
   });
 });

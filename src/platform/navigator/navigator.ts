@@ -30,11 +30,14 @@ export type BackHandler = () => boolean;
 type Listener = () => void;
 
 const HISTORY_MARK = 'tavNavigator';
-/** The number of embedded steps covered over the entry, on the covering history states. */
+const HISTORY_KEY = 'tavEntry';
+/** On a state that covers a frame's steps: how many of them it covers over its entry. */
 const COVER_MARK = 'tavCover';
 
+/** What each of our history entries carries: its depth in the stack (1 for the first) and its entry. */
 interface HistoryState {
   [HISTORY_MARK]: number;
+  [HISTORY_KEY]?: number;
   [COVER_MARK]?: number;
 }
 
@@ -44,10 +47,18 @@ function isOurState(state: unknown): state is HistoryState {
   );
 }
 
+const UNKNOWN_ENTRY = -1;
+
 /**
  * The module's stack navigator. The stack is the truth; the URL hash and the history follow it, so the
  * host can open a route by setting the hash (a push) and the system back is the history back.
  * Usable from managers: no React context is needed to navigate.
+ *
+ * A history traversal (back) lands later, in its own task, while pushes and replacements are
+ * immediate; so the stack changes at once and the history is brought in line with it afterwards
+ * (`syncHistory`): at most one traversal in flight, and what follows it is written once it has landed.
+ * Any mix of closes, pops, pushes and replacements made in one turn thus ends with one history entry
+ * per stack entry and the address of the top one.
  */
 export class StackNavigator {
   private routes: RouteDefinition[] = [];
@@ -56,9 +67,13 @@ export class StackNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
   private readonly backHandlers: { key: number; handler: BackHandler }[] = [];
-  private ignoredPops = 0;
+  /** The entry keys our history entries were written for, by depth: where the history stands. */
+  private historyKeys: number[] = [];
+  /** A traversal of ours is in flight; the history is written again when it lands. */
+  private traversing = false;
+  private win: Window | null = null;
   private readonly dialogOpeners = new Map<number, HTMLElement>();
-  /** Entry key to the embedded steps covered over it so far. */
+  /** Entry key to the frame steps covered over it so far. */
   private readonly covers = new Map<number, number>();
   private detach: (() => void) | null = null;
 
@@ -88,13 +103,19 @@ export class StackNavigator {
     const initial = locationOfHash(win.location.hash);
     for (const entry of this.stack) entry.scope.close();
     this.stack = [];
-    this.pushEntry(this.pageEntry(initial));
-    win.history.replaceState({ [HISTORY_MARK]: 1 }, '', `#${initial}`);
+    const entry = this.pageEntry(initial);
+    this.pushEntry(entry);
+    this.win = win;
+    this.traversing = false;
+    this.historyKeys = [entry.key];
+    win.history.replaceState(historyState(1, entry.key), '', `#${initial}`);
     const onPopState = (event: PopStateEvent) => {
       this.onPopState(win, event.state);
     };
     win.addEventListener('popstate', onPopState);
-    this.detach = () => win.removeEventListener('popstate', onPopState);
+    this.detach = () => {
+      win.removeEventListener('popstate', onPopState);
+    };
     this.emit();
   }
 
@@ -102,7 +123,7 @@ export class StackNavigator {
   pushNamed<T = unknown>(location: string): Promise<T | undefined> {
     const entry = this.pageEntry(location);
     this.pushEntry(entry);
-    this.historyPush(entry);
+    this.syncHistory();
     this.emit();
     return entry.promise as Promise<T | undefined>;
   }
@@ -115,7 +136,7 @@ export class StackNavigator {
     this.dropHandlers(old);
     const entry = this.pageEntry(location);
     this.pushEntry(entry);
-    this.historyReplace(entry);
+    this.syncHistory();
     this.emit();
     return entry.promise as Promise<T | undefined>;
   }
@@ -127,7 +148,7 @@ export class StackNavigator {
     const opener = document.activeElement;
     if (opener instanceof HTMLElement && opener !== document.body) this.dialogOpeners.set(entry.key, opener);
     this.pushEntry(entry);
-    this.historyPush(entry);
+    this.syncHistory();
     this.emit();
     return entry.promise as Promise<T | undefined>;
   }
@@ -140,8 +161,7 @@ export class StackNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.popEntry(result);
-    this.ignoredPops++;
-    window.history.back();
+    this.syncHistory();
     this.emit();
     return true;
   }
@@ -154,8 +174,7 @@ export class StackNavigator {
       popped++;
     }
     if (popped > 0) {
-      this.ignoredPops++;
-      window.history.go(-popped);
+      this.syncHistory();
       this.emit();
     }
   }
@@ -172,16 +191,18 @@ export class StackNavigator {
 
   /**
    * A frame in the top page has followed a link: its step is now in the history, where a history back
-   * would only take the frame back, unseen here. A step of our own over it brings the next history
-   * back to this navigator, as a system back of the top entry.
+   * would only take the frame back, unseen here. A state of ours over it (the same depth and entry)
+   * brings the next history back here, as a system back of the top entry. Only for a page that
+   * leaves by its back handler: popping it would take more than one history step.
    */
   coverEmbeddedStep(): void {
+    const win = this.win;
     const top = this.top;
-    if (!top) return;
+    if (!win || !top || this.traversing) return;
     const covered = (this.covers.get(top.key) ?? 0) + 1;
     this.covers.set(top.key, covered);
-    window.history.pushState(
-      { [HISTORY_MARK]: this.stack.length, [COVER_MARK]: covered },
+    win.history.pushState(
+      { ...historyState(this.stack.length, top.key), [COVER_MARK]: covered },
       '',
       `#${top.location}`,
     );
@@ -211,44 +232,98 @@ export class StackNavigator {
     this.backHandlers.length = 0;
     this.dialogOpeners.clear();
     this.covers.clear();
-    this.ignoredPops = 0;
+    this.historyKeys = [];
+    this.traversing = false;
+    this.win = null;
     this.emit();
   }
 
   private onPopState(win: Window, state: unknown): void {
-    if (this.ignoredPops > 0) {
-      this.ignoredPops--;
-      return;
-    }
     if (!isOurState(state)) {
-      // The host set a new hash: a push of that route.
+      // The host set a new hash: a push of that route, on the history entry the browser just made.
+      this.traversing = false;
       const entry = this.pageEntry(locationOfHash(win.location.hash));
       this.pushEntry(entry);
-      win.history.replaceState({ [HISTORY_MARK]: this.stack.length }, '', win.location.hash);
+      this.historyKeys = [...this.historyKeys, entry.key];
+      win.history.replaceState(historyState(this.historyKeys.length, entry.key), '', win.location.hash);
+      this.syncHistory();
       this.emit();
       return;
     }
-    const depth = state[HISTORY_MARK];
+    // Where the history stands now, whoever moved it.
+    const before = this.historyKeys.length;
+    const depth = Math.max(1, state[HISTORY_MARK]);
+    const keys = this.historyKeys.slice(0, depth);
+    while (keys.length < depth) keys.push(UNKNOWN_ENTRY);
+    keys[depth - 1] = state[HISTORY_KEY] ?? keys[depth - 1] ?? UNKNOWN_ENTRY;
+    this.historyKeys = keys;
+    if (this.traversing) {
+      // Our own traversal landed: write what the stack gained meanwhile.
+      this.traversing = false;
+      this.syncHistory();
+      return;
+    }
     const top = this.top;
     const covered = top ? (this.covers.get(top.key) ?? 0) : 0;
     const cover = state[COVER_MARK] ?? 0;
-    if (top && depth === this.stack.length && cover < covered) {
-      // The history went back from over a frame's step: a system back of the top entry, which is
-      // still its own page. Only its handler acts; without one the next back takes the frame back.
+    if (top && depth === this.stack.length && keys[depth - 1] === top.key && cover < covered) {
+      // Back from over a frame's step: a system back of the top entry, which is still its own page.
+      // Only its handler acts; without one the next back takes the frame back.
       this.covers.set(top.key, cover);
       this.runBackHandlers();
       return;
     }
-    if (depth >= this.stack.length) return;
-    // The system back. The history has already gone back one step; if the page keeps itself, the
-    // step is put back so that history and stack stay in line.
-    const handled = this.runBackHandlers();
-    if (handled || !this.canPop()) {
-      if (top) win.history.pushState({ [HISTORY_MARK]: this.stack.length }, '', `#${top.location}`);
+    // The system back, once per step the history went back. A page that keeps itself stays, and the
+    // history is put forward again so that it still holds the page that is drawn. A step forward is
+    // undone: those pages were closed.
+    let changed = false;
+    for (let step = depth; step < before; step++) {
+      if (this.runBackHandlers() || !this.canPop()) break;
+      this.popEntry(undefined);
+      changed = true;
+    }
+    this.syncHistory();
+    if (changed) this.emit();
+  }
+
+  /**
+   * Brings the history in line with the stack: back to the deepest entry both still share (the one
+   * that a replacement changed becomes the current entry), that entry rewritten if it changed, then
+   * one pushed entry per stack entry above it. While a traversal is in flight nothing is written.
+   */
+  private syncHistory(): void {
+    const win = this.win;
+    if (!win || this.traversing || this.stack.length === 0) return;
+    const keys = this.stack.map((entry) => entry.key);
+    let common = 0;
+    while (
+      common < this.historyKeys.length &&
+      common < keys.length &&
+      this.historyKeys[common] === keys[common]
+    )
+      common++;
+    const stand = common === keys.length ? Math.max(common, 1) : common + 1;
+    const depth = this.historyKeys.length;
+    if (depth > stand) {
+      this.traversing = true;
+      win.history.go(stand - depth);
       return;
     }
-    this.popEntry(undefined);
-    this.emit();
+    if (depth === stand && this.historyKeys[depth - 1] !== keys[depth - 1]) {
+      this.writeHistory(win, 'replace', depth);
+    }
+    for (let next = this.historyKeys.length + 1; next <= keys.length; next++) {
+      this.writeHistory(win, 'push', next);
+    }
+  }
+
+  private writeHistory(win: Window, how: 'push' | 'replace', depth: number): void {
+    const entry = this.stack[depth - 1];
+    if (!entry) return;
+    const state = historyState(depth, entry.key);
+    if (how === 'push') win.history.pushState(state, '', `#${entry.location}`);
+    else win.history.replaceState(state, '', `#${entry.location}`);
+    this.historyKeys = [...this.historyKeys.slice(0, depth - 1), entry.key];
   }
 
   private pageEntry(location: string): StackEntry & { promise: Promise<unknown> } {
@@ -318,17 +393,13 @@ export class StackNavigator {
     }
   }
 
-  private historyPush(entry: StackEntry): void {
-    window.history.pushState({ [HISTORY_MARK]: this.stack.length }, '', `#${entry.location}`);
-  }
-
-  private historyReplace(entry: StackEntry): void {
-    window.history.replaceState({ [HISTORY_MARK]: this.stack.length }, '', `#${entry.location}`);
-  }
-
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function historyState(depth: number, key: number): HistoryState {
+  return { [HISTORY_MARK]: depth, [HISTORY_KEY]: key };
 }
 
 function locationOfHash(hash: string): string {

@@ -1,0 +1,1 @@
+export const RUNTIME_TRANSLATION_KEYS: Record<string, string[]>;
