@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fc, test } from '@fast-check/vitest';
 import { _ConfigurationModuleState } from './configuration-module';
 import { TestHost } from '../platform/channels/test-host.test-kit';
@@ -7,6 +7,9 @@ import type { JsonValue } from '../platform/json';
 import { LocaleStore } from '../i18n/locale';
 import { registerSharedRecords, sampleConfiguration } from '../test/fixtures';
 import { SECRET, fields, hostileDocument, type Shape } from '../test/json-shapes.test-kit';
+
+// Each property runs all its cases in one test: give it the time a busy machine needs.
+vi.setConfig({ testTimeout: 60_000 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -62,6 +62,17 @@ function openBackend(): KeyValueBackend {
   }
 }
 
+/**
+ * Whether a failed write ran out of the store's quota (`QuotaExceededError`; Firefox names it
+ * "NS_ERROR_DOM_QUOTA_REACHED"). The store itself frees nothing: only its callers know which of their
+ * entries can be fetched again.
+ */
+export function isQuotaExceededError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
 export class SharedPreferences {
   private static pending: Promise<SharedPreferences> | null = null;
 

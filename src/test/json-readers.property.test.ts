@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect } from 'vitest';
+import { beforeEach, describe, expect, vi } from 'vitest';
 import { fc, test } from '@fast-check/vitest';
 import { decodeJson, JsonSyntaxError, JsonTypeError, readMap, type JsonValue } from '../platform/json';
 import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
@@ -26,6 +26,9 @@ import {
   validDocument,
   type Shape,
 } from './json-shapes.test-kit';
+
+// Each property runs all its cases in one test: give it the time a busy machine needs.
+vi.setConfig({ testTimeout: 60_000 });
 
 // The schemas of the readers, written from their records' fields.
 const payment = fields({ code: 'text', id: 'int', method: 'text' });

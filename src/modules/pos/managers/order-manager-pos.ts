@@ -1,10 +1,11 @@
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
-import { SharedPreferences } from '../../../platform/preferences';
+import { SharedPreferences, isQuotaExceededError } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { Money } from '../helpers/money';
 import { OrderModel, type OrderProductModel } from '../models/order-model';
 import { ApiServicePos } from '../api/api-service-pos';
+import { OutletManager } from './outlet-manager';
 import { StoreQueue, errorText } from './store-queue';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { PosRoutes } from '../components/pos-routes';
@@ -80,21 +81,38 @@ export class OrderManagerPOS {
   /**
    * Writes the order under its outlet's key. The JSON is made now, when the save is started, so a
    * later change to the order (the tray charge that the post adds, for one) never reaches this save.
-   * Failures fail the returned task.
+   * A store too full for it (cached catalogues fill it quickest) gives up every stored catalogue but
+   * this outlet's and saves once more, so the guest's cart is never lost to the cache; a save that
+   * still fails logs one line naming the key. Failures fail the returned task.
    */
   static saveOrderStorage(order: OrderModel): Promise<void> {
     let key: string;
     let text: string;
+    let outletId: number | null;
     try {
       if (order.outlet === null) throw new TypeError('"order.outlet" is required to store an order');
-      key = orderStorageKey(order.outlet.id);
+      outletId = order.outlet.id;
+      key = orderStorageKey(outletId);
       text = JSON.stringify(order.toJson());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return OrderManagerPOS._queue.run(async () => {
       const sp = await OrderManagerPOS._sp;
-      await sp.setString(key, text);
+      try {
+        await sp.setString(key, text);
+      } catch (error) {
+        if (!isQuotaExceededError(error)) throw error;
+        await OutletManager.removeStoredOutletsExcept(outletId);
+        try {
+          await sp.setString(key, text);
+        } catch (again) {
+          OrderManagerPOS._logger.error(
+            `Order Manager - The store is full: the working order "${key}" could not be saved`,
+          );
+          throw again;
+        }
+      }
     });
   }
 

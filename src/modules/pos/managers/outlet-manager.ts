@@ -70,6 +70,20 @@ export class OutletManager {
   }
 
   /**
+   * Removes every stored catalogue but the given outlet's, to make room in a full store. A removed
+   * catalogue is fetched again, and stored again, when its outlet next opens.
+   */
+  static removeStoredOutletsExcept(outletId: string | number | null): Promise<void> {
+    const kept = outletStorageKey(outletId);
+    return OutletManager._queue.run(async () => {
+      const sp = await OutletManager._sp;
+      for (const key of sp.getKeys()) {
+        if (key.startsWith(OUTLET_KEY_PREFIX) && key !== kept) await sp.remove(key);
+      }
+    });
+  }
+
+  /**
    * Cache first: a stored outlet is served as it is, without asking the back office; otherwise the
    * outlet is fetched and stored. Null, with ERR00012 logged, when anything on the way fails.
    */

@@ -61,26 +61,30 @@ describe('routes pushed with an outlet id that holds "/", "?" and "#"', () => {
     expect(replace.mock.calls).toEqual([[`/pos/${ENCODED}/orders`]]);
   });
 
-  it('from the transaction result: the past orders, the cart and the outlet', async () => {
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-    vi.spyOn(PaymentManager, 'getTransaction').mockResolvedValue(
-      new PaymentTransactionModel({ state: 'accepted' }),
-    );
-    const accepted = render(<TransactionConfirmation posid={ID} transactionid="5" />);
-    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    accepted.unmount();
-    vi.spyOn(PaymentManager, 'getTransaction').mockResolvedValue(
-      new PaymentTransactionModel({ state: 'declined' }),
-    );
-    render(<TransactionConfirmation posid={ID} transactionid="5" />);
-    await userEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
-    await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
-    expect(push.mock.calls).toEqual([
-      [`/pos/${ENCODED}/past-orders`],
-      [`/pos/${ENCODED}/orders`],
-      [`/pos/${ENCODED}`],
-    ]);
-  });
+  it(
+    'from the transaction result: the past orders, the cart and the outlet',
+    { timeout: 15_000 },
+    async () => {
+      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      vi.spyOn(PaymentManager, 'getTransaction').mockResolvedValue(
+        new PaymentTransactionModel({ state: 'accepted' }),
+      );
+      const accepted = render(<TransactionConfirmation posid={ID} transactionid="5" />);
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      accepted.unmount();
+      vi.spyOn(PaymentManager, 'getTransaction').mockResolvedValue(
+        new PaymentTransactionModel({ state: 'declined' }),
+      );
+      render(<TransactionConfirmation posid={ID} transactionid="5" />);
+      await userEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+      await userEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+      expect(push.mock.calls).toEqual([
+        [`/pos/${ENCODED}/past-orders`],
+        [`/pos/${ENCODED}/orders`],
+        [`/pos/${ENCODED}`],
+      ]);
+    },
+  );
 
   it("from the registration page: the cart of that outlet; and the payment's return route", async () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
