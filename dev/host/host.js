@@ -3,6 +3,7 @@
 // message). The module is served on this page's port + 1.
 import { DEV_GUEST_TOKEN, tenantConfiguration } from './tenant-configuration.js';
 import { ROUTES, START_SCREENS } from './routes.js';
+import { installCallingService } from './calling-service.js';
 
 const MODULE_ORIGIN = `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
 const frame = document.getElementById('module');
@@ -103,7 +104,9 @@ const answers = {
       return null;
     },
     systemUi: (args) => {
-      event(`systemUi (hideBars: ${args?.hideBars === true})`);
+      event(
+        `systemUi (hideBars: ${args?.hideBars === true}${args?.keepStatusBar === true ? ', keepStatusBar: true' : ''})`,
+      );
       return null;
     },
   },
@@ -114,6 +117,8 @@ const answers = {
     },
   },
 };
+
+installCallingService({ callModule: callModuleWhenReady, openRoute, event, answers });
 
 window.addEventListener('message', (message) => {
   if (message.source !== frame.contentWindow || message.origin !== MODULE_ORIGIN) return;

@@ -144,6 +144,22 @@ export const TRANSLATIONS = {
     // Membership
     // Voice calls
     // Press reader
+    // Voice calls
+    Label_vmok_game_phone: 'Phone',
+    Label_vmok_keypad: 'Keypad',
+    Label_vmok_voip_logs: 'Recent calls',
+    voip_active_label: 'Available',
+    voip_do_not_disturb_label: 'Do not disturb',
+    voip_disconected_label: 'Not connected',
+    Label_vmok_call_log_empty: 'No calls yet.',
+    Label_not_answered: 'Not answered',
+    Label_call_made: 'Call made',
+    Lable_call_received: 'Call received',
+    label_confirm_call: 'Call back',
+    label_confirm_want_call: 'Do you want to call contactNumber?',
+    Label_vmok_mute: 'Mute',
+    Label_vmok_speaker: 'Speaker',
+    Label_vmok_incoming_call: 'Incoming call',
   },
   pt: {
     Label_vmok_loading: 'A carregar, aguarde',
@@ -281,6 +297,22 @@ export const TRANSLATIONS = {
     // Membership
     // Voice calls
     // Press reader
+    // Voice calls
+    Label_vmok_game_phone: 'Telefone',
+    Label_vmok_keypad: 'Teclado',
+    Label_vmok_voip_logs: 'Recentes',
+    voip_active_label: 'Disponível',
+    voip_do_not_disturb_label: 'Não incomodar',
+    voip_disconected_label: 'Sem ligação',
+    Label_vmok_call_log_empty: 'Ainda não há chamadas.',
+    Label_not_answered: 'Não atendida',
+    Label_call_made: 'Chamada efetuada',
+    Lable_call_received: 'Chamada recebida',
+    label_confirm_call: 'Ligar de volta',
+    label_confirm_want_call: 'Quer ligar para contactNumber?',
+    Label_vmok_mute: 'Silenciar',
+    Label_vmok_speaker: 'Altifalante',
+    Label_vmok_incoming_call: 'Chamada recebida',
   },
 };
 

@@ -9,10 +9,14 @@ export const SystemUi = {
       .then(() => undefined);
   },
 
-  /** Hides or shows the system bars (used during a call). */
-  setBarsHidden(hideBars: boolean): Promise<void> {
+  /**
+   * Hides or shows the system bars (used during a call). With `keepStatusBar` only the bottom bar (the
+   * navigation bar) is hidden and the status bar stays.
+   */
+  setBarsHidden(hideBars: boolean, options: { keepStatusBar?: boolean } = {}): Promise<void> {
+    const args = options.keepStatusBar === true ? { hideBars, keepStatusBar: true } : { hideBars };
     return modulePlatformChannel()
-      .invokeMethod<null>('systemUi', { hideBars })
+      .invokeMethod<null>('systemUi', args)
       .then(() => undefined);
   },
 };

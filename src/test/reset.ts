@@ -20,6 +20,7 @@ import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
 import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
+import { VoipManager } from '../modules/voip/managers/voip-manager';
 
 /** Every process-wide piece of state, put back as a new page would have it. */
 const resetters: readonly (() => void)[] = [
@@ -47,6 +48,7 @@ const resetters: readonly (() => void)[] = [
   () => DomoticManager.resetForTests(),
   () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),
+  () => VoipManager.resetForTests(),
 ];
 
 export function resetAllForTests(): void {
