@@ -16,7 +16,7 @@ import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
 import { ApplicationResponse, ConfigurationResponse } from '../models/api/configuration-response';
 import { TenantStorage } from '../models/storage/tenant-storage';
 import { MembershipHelpper } from '../modules/membership/helpers/membership-helper';
-import { VoipManager } from '../modules/voip/managers/voip-manager';
+import { VoipActions } from '../modules/voip/managers/voip-actions';
 import { UserManager } from './user-manager';
 import { LoadingIndicator } from '../modules/generic/loading-indicator';
 
@@ -79,7 +79,7 @@ export class _ConfigurationModuleState {
     } catch {
       // not the configuration page's concern
     }
-    VoipManager.setVoipActionsHandler().catch(ignore);
+    VoipActions.setVoipActionsHandler().catch(ignore);
     UserManager.userActions().catch(ignore);
   }
 

@@ -10,6 +10,7 @@ import { VoipCallLog } from '../models/call-log';
 import { VoipCall } from '../models/voip-call-model';
 import { answerCallCommands } from '../voip.test-kit';
 import { VOIP_CHANNEL, VoipManager, voipStatusText } from './voip-manager';
+import { VoipActions } from './voip-actions';
 
 const CHANNEL = VOIP_CHANNEL;
 let store: KeyValueBackend;
@@ -127,9 +128,13 @@ describe('the call log', () => {
     expect(store.getItem('callLogs.unreadable')).toBe('[');
   });
 
-  it('keeps every entry of a burst, in message order', async () => {
+  it.each([
+    ['the manager', () => VoipManager.setVoipActionsHandler()],
+    // The start-up page's handler loads the call code with the first message: order still holds.
+    ['the start-up page', () => VoipActions.setVoipActionsHandler()],
+  ])('keeps every entry of a burst, in message order, with the handler set by %s', async (_, install) => {
     const host = new TestHost();
-    await VoipManager.setVoipActionsHandler();
+    await install();
     const replies = [];
     for (let i = 0; i < 300; i++) {
       replies.push(host.callModule(CHANNEL, 'addCallLog', JSON.stringify({ callId: i, missed: true })));

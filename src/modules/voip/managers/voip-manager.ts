@@ -10,8 +10,9 @@ import { ModuleRoutes } from '../../../config/module-routes';
 import { VoipCall } from '../models/voip-call-model';
 import { VoipCallLog } from '../models/call-log';
 import { formatLocalDateTime } from '../models/local-date-time';
+import { VOIP_CHANNEL } from './voip-channel';
 
-export const VOIP_CHANNEL = 'VoipChannel/voip';
+export { VOIP_CHANNEL };
 export const SP_CALL_LOGS = 'callLogs';
 export const SP_CALL_LOGS_UNREADABLE = 'callLogs.unreadable';
 export const SP_VOIP_STATUS = 'voipStatus';
