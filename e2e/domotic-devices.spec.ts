@@ -67,6 +67,8 @@ test.describe('the room devices at a phone viewport', () => {
       await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
       await expectNoAxeViolations(page);
     };
+    // Counted from the first tab on: the hub's own first load is done by then.
+    await expect(hub.getByRole('tab', { name: 'SCENES' })).toBeVisible();
     const roomLoads: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/b2b/domotic/config')) roomLoads.push(request.url());

@@ -111,6 +111,10 @@ const answers = {
     },
   },
   'Membership/membership': {
+    loginFromRegister: (args) => {
+      event(`membership loginFromRegister ${args?.firstName ?? ''} ${args?.lastName ?? ''}`.trim());
+      return null;
+    },
     signOut: () => {
       event('membership signOut');
       return null;
@@ -315,6 +319,31 @@ document.getElementById('change-language').addEventListener('click', async () =>
 document.getElementById('checkout').addEventListener('click', async () => {
   const reply = await callModuleWhenReady('UserChannel/user', 'checkout');
   event(`checkout ${outcomeOf(reply)}`);
+});
+// The host's side of "Membership/membership": the member's e-mail and password go as one JSON text,
+// as a host app sends them. The reply is shown; the password never is.
+const membershipReply = document.getElementById('membership-reply');
+function showMembershipReply(method, reply) {
+  let shown;
+  if (reply.notImplemented) shown = 'not implemented';
+  else if (reply.error) shown = `error: ${reply.error.message ?? reply.error.code}`;
+  else if (method === 'login')
+    shown = `ok: ${reply.result?.firstName ?? ''} ${reply.result?.lastName ?? ''}`.trim();
+  else shown = `ok: ${JSON.stringify(reply.result)}`;
+  membershipReply.value = `${method} ${shown}`;
+}
+document.getElementById('member-login').addEventListener('click', async () => {
+  const credentials = JSON.stringify({
+    email: document.getElementById('member-email').value,
+    password: document.getElementById('member-password').value,
+  });
+  showMembershipReply('login', await callModuleWhenReady('Membership/membership', 'login', credentials));
+});
+document.getElementById('member-sign-out').addEventListener('click', async () => {
+  showMembershipReply('signOut', await callModuleWhenReady('Membership/membership', 'signOut'));
+});
+document.getElementById('member-token-validate').addEventListener('click', async () => {
+  showMembershipReply('tokenValidate', await callModuleWhenReady('Membership/membership', 'tokenValidate'));
 });
 document.getElementById('open-route').addEventListener('click', () => openRoute(routeInput.value.trim()));
 // The system back is the history back; the frame's entries are part of this page's history.

@@ -72,7 +72,7 @@ describe('the configuration page', () => {
       'ChangeLang/newLang',
     ]);
     for (const [channel, method] of [
-      ['Membership/membership', 'login'],
+      ['Membership/membership', 'somethingElse'],
       ['VoipChannel/voip', 'newCall'],
       ['UserChannel/user', 'somethingElse'],
     ] as const) {

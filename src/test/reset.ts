@@ -18,6 +18,9 @@ import { OrderManagerPOS } from '../modules/pos/managers/order-manager-pos';
 import { OutletManager } from '../modules/pos/managers/outlet-manager';
 import { DomoticManager } from '../modules/domotic/managers/domotic-manager';
 import { PaymentManager } from '../modules/pos/managers/payment-manager';
+import { SecureStorage } from '../platform/secure-storage';
+import { MembershipManager } from '../modules/membership/managers/membership-manager';
+import { MembershipConnectedStaysManager } from '../modules/membership/managers/membership-connected-stays-manager';
 import { OrderFlowPresenters } from '../modules/pos/managers/order-flow-presenter';
 import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 import { VoipManager } from '../modules/voip/managers/voip-manager';
@@ -45,6 +48,9 @@ const resetters: readonly (() => void)[] = [
   () => OrderManagerPOS.resetForTests(),
   () => OutletManager.resetForTests(),
   () => PaymentManager.resetForTests(),
+  () => SecureStorage.resetForTests(),
+  () => MembershipManager.resetForTests(),
+  () => MembershipConnectedStaysManager.resetForTests(),
   () => DomoticManager.resetForTests(),
   () => OrderFlowPresenters.resetForTests(),
   () => PressReaderManager.resetForTests(),

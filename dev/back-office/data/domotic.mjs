@@ -1,3 +1,5 @@
+import { AIR_CONDITIONING_ROOMS, AIR_CONDITIONING_TOKENS } from './domotic-air-conditioning.mjs';
+
 // The seeded rooms of room control. Scene pictures are served by this back office: "{{pictures}}"
 // becomes its address when a room is sent.
 export const PICTURES_MARK = '{{pictures}}';
@@ -139,6 +141,7 @@ export const ROOMS = {
   303: unusableRoom,
   404: badLightRoom,
   505: devicesRoom,
+  ...AIR_CONDITIONING_ROOMS,
 };
 
 /**
@@ -151,6 +154,7 @@ export const ROOM_OF_TOKEN = {
   'domotic-unusable-token': '303',
   'domotic-bad-light-token': '404',
   'domotic-devices-token': '505',
+  ...AIR_CONDITIONING_TOKENS,
 };
 
 export const ISSUED_TOKEN_ROOM = '101';

@@ -120,7 +120,6 @@ describe('the route table', () => {
     ['/pos/12/past-orders', 'OrdersPage', { posid: '12', initialTab: '1' }],
     ['/pos/12?posid=99', 'InitialScreenModule', { posid: '12' }],
     ['/membership/edit', 'MembershipRegistration', { mode: 'edit' }],
-    ['/membership/add-stay/m%205', 'MembershipNewStay', { memberid: 'm 5' }],
   ])('%s opens %s with %j', async (location, name, values) => {
     openOn(location);
     expect(await shownValues(name)).toEqual(values);
@@ -133,6 +132,16 @@ describe('the route table', () => {
       page: ReactElement<Record<string, unknown>>;
     }>;
     expect(built.props.page.props).toEqual({ posid: '12', transactionid: 't-9' });
+  });
+
+  it('hands the add-stay page the member id from the route, as a page that is not opaque', () => {
+    const pages = new AppRouting(registerSharedRecords().appConfig.logger).pages;
+    const route = pages.find((p) => p.name === '/membership/add-stay/:memberid');
+    const built = route?.build({ memberid: 'm 5' }) as ReactElement<{
+      page: ReactElement<Record<string, unknown>>;
+    }>;
+    expect(built.props.page.props).toEqual({ memberid: 'm 5' });
+    expect(route?.opaque).toBe(false);
   });
 
   it('builds the configuration page for "/" and for "/configuration"', () => {

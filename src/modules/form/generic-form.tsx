@@ -385,6 +385,8 @@ export function GenericForm(props: GenericFormProps): ReactElement {
               background: '#fff',
               borderRadius: 5,
               padding: '40px 15px 0',
+              // Keeps the last row's bottom margin inside the card.
+              display: 'flow-root',
             }}
           >
             <div style={{ height: 15 }} />

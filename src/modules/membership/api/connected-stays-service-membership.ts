@@ -1,0 +1,46 @@
+import { JsonTypeError, readMap, type JsonValue } from '../../../platform/json';
+import { path } from '../../../platform/http';
+import {
+  MembershipConnectedStaysModel,
+  type MembershipConnectedStaysPostModel,
+} from '../models/membership-connected-stays-model';
+import { ApiServiceMembership } from './api-service-membership';
+
+/** The stays of a JSON array, in its order; each item must be an object. */
+function readStays(reply: JsonValue): MembershipConnectedStaysModel[] {
+  if (!Array.isArray(reply)) throw new JsonTypeError('The reply', 'a JSON array');
+  return reply.map((item, index) => {
+    const map = readMap(item, `The reply[${String(index)}]`);
+    if (map === null) throw new JsonTypeError(`The reply[${String(index)}]`, 'an object');
+    return MembershipConnectedStaysModel.fromJson(map) as MembershipConnectedStaysModel;
+  });
+}
+
+/** The member's connected stays. Neither path takes a member credential. */
+export class ConnectedStaysServiceMembership extends ApiServiceMembership {
+  async createConnectedStay(
+    stay: MembershipConnectedStaysPostModel,
+  ): Promise<MembershipConnectedStaysModel[]> {
+    const tenant = this._tenant();
+    const address = this._tavoraUrl + path`/b2b/membership/connectedstays/${tenant}`;
+    return await this._send(
+      'creating membership connected stay',
+      address,
+      [],
+      () => this.client.post(address, { json: stay.toJson() }),
+      readStays,
+    );
+  }
+
+  async getConnectedStays(loyaltyMemberId: string | null): Promise<MembershipConnectedStaysModel[]> {
+    const tenant = this._tenant();
+    const address = this._tavoraUrl + path`/b2b/membership/connectedstays/${tenant}/${loyaltyMemberId}`;
+    return await this._send(
+      'fetching membership connected stays',
+      address,
+      [],
+      () => this.client.get(address),
+      readStays,
+    );
+  }
+}
