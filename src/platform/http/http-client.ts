@@ -48,6 +48,11 @@ const transport = (): Promise<KyInstance> =>
  * answer with `NetworkError`; nothing is retried or timed out.
  */
 export class HttpClient {
+  constructor() {
+    // Asked for as soon as a client exists, so that the first request seldom waits for it.
+    transport().catch(() => undefined);
+  }
+
   get(address: string, options: RequestOptions = {}): Promise<JsonValue> {
     return this.json('GET', address, options);
   }
