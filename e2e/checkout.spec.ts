@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
 import { events, moduleRoute, openDevHost, openRoute, showModule, t, T } from './host-helpers';
+import { dimmingLayers } from './page-faults';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
@@ -160,7 +161,7 @@ test('the payment choice lists the outlet options in order with the total and th
 test('charge to the room: a guest without a linked stay checks in first, then the order is placed', async ({
   page,
 }) => {
-  const { module, stored } = await start(page);
+  const { module, frame, stored } = await start(page);
   await orderEspresso(page, module);
   const choice = await confirmCart(page, module);
   // The dev host gives a token but no end user: the room is charged only after a check-in.
@@ -183,6 +184,9 @@ test('charge to the room: a guest without a linked stay checks in first, then th
   await checkin.getByRole('button', { name: t('Label_vmok_submit') }).click();
   const confirmation = module.getByRole('group', { name: t('order_confirmation_request_sent') });
   await expect(confirmation).toBeVisible();
+  // The check-in stays open beneath the confirmation, and only the confirmation dims the page.
+  await expect(module.locator('.tav-generic-form')).toHaveCount(1);
+  expect(await frame().evaluate(dimmingLayers)).toBe(1);
   await expect.poll(stored).toBeNull();
   const calls = await loggedCalls(page);
   expect(calls).toContain('POST /b2b/endusers');

@@ -23,7 +23,8 @@ const sections = Object.values(modules)
 
 function Gallery(): ReactElement {
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 32 }}>
+    // One column no wider than the screen: a wide part scrolls or wraps inside its section.
+    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 32 }}>
       <h1 style={{ fontSize: 22, margin: 0 }}>Gallery</h1>
       <nav aria-label="Sections">
         <ul style={{ margin: 0, paddingLeft: 20 }}>

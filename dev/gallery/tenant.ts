@@ -48,7 +48,7 @@ export const GALLERY_TEXTS: Record<string, string> = {
   Label_vmok_loading: 'Loading',
   Label_vmok_cancel: 'Cancel',
   unavailable_screen: 'Unavailable',
-  outlet_empty: 'This outlet has nothing to show right now.\\nPlease try again later.',
+  outlet_empty: 'This outlet has nothing to show right now. Please try again later.',
   PressReader: 'PressReader',
   gallery_tab_details: 'Details',
   gallery_tab_balance: 'Balance',

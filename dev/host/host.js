@@ -79,7 +79,13 @@ function canLaunch(url) {
 /** The host's answers to the module's calls. Arguments are read, never shown in the traffic. */
 const answers = {
   'GetUserChanel/getUser': {
-    getUser: () => (tokenInput.value === '' ? null : tokenInput.value),
+    // The host gives the token field's text, nothing, or an error, as the "getUser answers" choice says.
+    getUser: () => {
+      const answer = document.getElementById('get-user-answer').value;
+      if (answer === 'error') throw new Error('The host has no guest to give');
+      if (answer === 'nothing' || tokenInput.value === '') return null;
+      return tokenInput.value;
+    },
   },
   'ExitChannel/exit': {
     exit: () => {

@@ -39,7 +39,8 @@ export class AppTheme {
         fill: '#eeeeee',
         paddingInline: 5,
         paddingBlock: 15,
-        hintColor: `rgba(255, 255, 255, ${(80 / 255).toFixed(3)})`,
+        // White at 31 % on the light fields is unreadable: a grey of 4.5:1 or more on them.
+        hintColor: '#606060',
         errorTextSize: 0.1,
       },
       tabBar: { labelColor: '#000000', indicatorColor: '#000000' },

@@ -108,6 +108,9 @@ const unusableRoom = {
   mapping: { id: 3, lights: [{ name: 'light_303', controlType: 'binary', values: ['0', '1'] }] },
 };
 
+/** The full room again under its own number, for tests that flip its failure switch. */
+const switchRoom = { ...structuredClone(fullRoom), roomNumber: '104' };
+
 /** Working blinds and indicators beside lights of which one is at neither of its values. */
 const badLightRoom = {
   roomNumber: '404',
@@ -137,6 +140,7 @@ const devicesRoom = { ...structuredClone(fullRoom), roomNumber: '505' };
 
 export const ROOMS = {
   101: fullRoom,
+  104: switchRoom,
   202: fahrenheitRoom,
   303: unusableRoom,
   404: badLightRoom,
@@ -152,6 +156,7 @@ export const ROOM_OF_TOKEN = {
   'guest-token': '101',
   'domotic-fahrenheit-token': '202',
   'domotic-unusable-token': '303',
+  'domotic-switch-token': '104',
   'domotic-bad-light-token': '404',
   'domotic-devices-token': '505',
   ...AIR_CONDITIONING_TOKENS,

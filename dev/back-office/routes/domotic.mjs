@@ -5,9 +5,11 @@
 //   GET  /domotic-pictures/:name           the scene pictures
 // Dev only:
 //   GET    /__dev/domotic/commands         the commands received, oldest first: [{ kind, body }]
-//   POST   /__dev/domotic/switch           { failFetch?, refuseCommands?, commandReply? }: the room
-//                                          fetch answers 500, commands 400, or commands are answered
-//                                          with an empty 204 ("empty") or an array ("array")
+//   POST   /__dev/domotic/switch           { room?, failFetch?, refuseCommands?, commandReply? }: the
+//                                          room fetch answers 500, commands 400, or commands are
+//                                          answered with an empty 204 ("empty") or an array ("array");
+//                                          for one room when `room` is given (room 104, token
+//                                          "domotic-switch-token", is there for that), else for all
 //   PUT    /__dev/domotic/rooms/:room      replaces a room's document (the room number stays)
 //   DELETE /__dev/domotic                  back to the seeded rooms, no commands, no switch
 import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
@@ -21,7 +23,8 @@ function seeded() {
   return {
     rooms: structuredClone(ROOMS),
     commands: [],
-    switches: { failFetch: false, refuseCommands: false, commandReply: 'record' },
+    // The switches of every room, and those of single rooms over them.
+    switches: { all: { failFetch: false, refuseCommands: false, commandReply: 'record' }, rooms: {} },
   };
 }
 
@@ -31,6 +34,10 @@ function backOfficeAddress(ctx) {
       ? ctx.headers.host
       : '127.0.0.1';
   return `http://${host}`;
+}
+
+function switchesOf(store, room) {
+  return { ...store.domotic.switches.all, ...(store.domotic.switches.rooms[room.roomNumber] ?? {}) };
 }
 
 function roomOf(store, ctx) {
@@ -67,7 +74,7 @@ export function register(router, store) {
 
   router.get('/b2b/domotic/config', (ctx) => {
     const room = roomOf(store, ctx);
-    if (store.domotic.switches.failFetch) throw new HttpProblem(500, { message: 'Room control is down' });
+    if (switchesOf(store, room).failFetch) throw new HttpProblem(500, { message: 'Room control is down' });
     return json(
       JSON.parse(
         JSON.stringify(room).replaceAll(PICTURES_MARK, `${backOfficeAddress(ctx)}/domotic-pictures`),
@@ -80,7 +87,7 @@ export function register(router, store) {
     if (!KINDS.includes(kind)) throw new HttpProblem(404, { message: 'Unknown device kind' });
     const room = roomOf(store, ctx);
     const body = requireJsonObject(ctx);
-    const { refuseCommands, commandReply } = store.domotic.switches;
+    const { refuseCommands, commandReply } = switchesOf(store, room);
     if (refuseCommands) throw new HttpProblem(400, { message: 'The room refused the command' });
     store.domotic.commands.push({ kind, body, room: room.roomNumber });
     applyCommand(room, kind, body);
@@ -105,8 +112,12 @@ export function register(router, store) {
   });
 
   router.post('/__dev/domotic/switch', (ctx) => {
-    const changes = requireJsonObject(ctx);
-    const switches = store.domotic.switches;
+    const { room, ...changes } = requireJsonObject(ctx);
+    if (room !== undefined && !Object.hasOwn(store.domotic.rooms, room)) {
+      throw new HttpProblem(404, { message: 'Unknown room' });
+    }
+    const switches =
+      room === undefined ? store.domotic.switches.all : (store.domotic.switches.rooms[room] ??= {});
     for (const key of ['failFetch', 'refuseCommands']) {
       if (key in changes) {
         if (typeof changes[key] !== 'boolean') throw new HttpProblem(400, { message: `${key} is a flag` });

@@ -95,4 +95,11 @@ describe('the room-control routes of the dev back office', () => {
     expect(await (await post('fans', { sensorId: 'room_fan' })).json()).toEqual([{ sensorId: 'room_fan' }]);
     expect((await setSwitch({ commandReply: 'other' })).status).toBe(400);
   });
+
+  it('flips the switch of one room alone', async () => {
+    await setSwitch({ room: '104', failFetch: true });
+    expect((await room('domotic-switch-token')).status).toBe(500);
+    expect((await room('dev-guest-token')).status).toBe(200);
+    expect((await setSwitch({ room: '999', failFetch: true })).status).toBe(404);
+  });
 });

@@ -20,7 +20,17 @@ const section: GallerySection = {
       {ICON_GLYPHS.map((glyph) => (
         <li
           key={glyph}
-          style={{ display: 'grid', justifyItems: 'center', gap: 4, fontSize: 12, color: '#545454' }}
+          style={{
+            display: 'grid',
+            justifyItems: 'center',
+            gap: 4,
+            minWidth: 0,
+            fontSize: 12,
+            color: '#545454',
+            textAlign: 'center',
+            // File names have no spaces: they wrap anywhere rather than run into the next caption.
+            overflowWrap: 'anywhere',
+          }}
         >
           <Icon glyph={glyph} size={32} color="#000000" />
           {glyph}

@@ -54,7 +54,17 @@ const section: GallerySection = {
       {IMAGES.map((name) => (
         <li
           key={name}
-          style={{ display: 'grid', justifyItems: 'center', gap: 4, fontSize: 11, color: '#545454' }}
+          style={{
+            display: 'grid',
+            justifyItems: 'center',
+            gap: 4,
+            minWidth: 0,
+            fontSize: 11,
+            color: '#545454',
+            textAlign: 'center',
+            // File names have no spaces: they wrap anywhere rather than run into the next caption.
+            overflowWrap: 'anywhere',
+          }}
         >
           <img
             src={`assets/icons/${name}`}

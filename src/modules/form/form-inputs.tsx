@@ -38,7 +38,8 @@ function labelStyle(hasIcon: boolean, maxWidth?: string): CSSProperties {
     marginLeft: hasIcon ? 0 : '2.2vw',
     marginRight: '2.2vw',
     maxWidth,
-    overflowWrap: 'anywhere',
+    // Breaks a word only when it cannot fit on a line of its own.
+    overflowWrap: 'break-word',
   };
 }
 

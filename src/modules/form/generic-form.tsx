@@ -4,7 +4,7 @@ import { translate } from '../../i18n/translation-formatter';
 import { Platform } from '../../platform/platform';
 import { Get } from '../../platform/service-locator';
 import { clock } from '../../platform/clock';
-import { useBackHandler } from '../../platform/navigator/outlet';
+import { useBackHandler, useIsTopEntry } from '../../platform/navigator/outlet';
 import { TenantStorage } from '../../models/storage/tenant-storage';
 import { DataType } from '../../models/ui/data-type';
 import type { FormFieldConfig } from '../../models/ui/form-field-config';
@@ -91,6 +91,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
     setFlags(next);
   }
 
+  const isTopEntry = useIsTopEntry();
   const _backButton = () => props.backBtn();
   useBackHandler(() => {
     _backButton();
@@ -161,6 +162,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
         fontWeight: 600,
         textAlign: 'center',
         textTransform: 'uppercase',
+        overflowWrap: 'break-word',
       }}
     >
       {translate(props.title)}
@@ -364,7 +366,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
       onPointerDown={onPointerDown}
       style={{
         minHeight: '100%',
-        background: `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})`,
+        background: isTopEntry ? `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})` : 'transparent',
         padding: '0 10vw',
       }}
     >

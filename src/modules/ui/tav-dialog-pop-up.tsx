@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'rea
 import { translate } from '../../i18n/translation-formatter';
 import { AppStyleDef, FONT_FAMILY } from '../../theme/style';
 import { Platform } from '../../platform/platform';
-import { useRouteEntry } from '../../platform/navigator/outlet';
+import { useIsTopEntry, useRouteEntry } from '../../platform/navigator/outlet';
 import { Icon } from '../generic/icon';
 import { LoadingIndicator } from '../generic/loading-indicator';
 import { CANCEL_GREY, TenantColors } from '../generic/tenant-colors';
@@ -108,6 +108,7 @@ export function TavDialogPopUp(props: TavDialogPopUpProps): ReactElement {
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   const inDialog = useRouteEntry()?.kind === 'dialog';
+  const isTopEntry = useIsTopEntry();
   const tenantColor = TenantColors.secondary();
   const hasBadge = props.badgeIcon !== undefined && props.badgeIcon !== null;
 
@@ -130,6 +131,7 @@ export function TavDialogPopUp(props: TavDialogPopUpProps): ReactElement {
             fontSize: AppStyleDef.SIZE_20,
             fontWeight: 600,
             textAlign: 'center',
+            overflowWrap: 'break-word',
           }}
         >
           {translate(props.titleKey).toUpperCase()}
@@ -206,7 +208,7 @@ export function TavDialogPopUp(props: TavDialogPopUpProps): ReactElement {
         position: inDialog ? 'fixed' : 'relative',
         inset: inDialog ? 0 : undefined,
         overflowY: 'auto',
-        background: `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})`,
+        background: isTopEntry ? `rgba(0, 0, 0, ${Platform.isAndroid ? 0.7 : 0.5})` : 'transparent',
         padding: `0 ${width * 0.1}px`,
         fontFamily: FONT_FAMILY,
       }}

@@ -122,6 +122,14 @@ export function useRouteParams(): RouteParams {
   return use(RouteScopeContext)?.entry.params ?? {};
 }
 
+/**
+ * Whether this page or dialog is the top entry. Dialogs stay open beneath the ones opened over them,
+ * and only the top one dims the page: a covered pop-up draws its backdrop see-through.
+ */
+export function useIsTopEntry(): boolean {
+  return use(RouteScopeContext)?.isTop ?? true;
+}
+
 /** The stack entry of this page or dialog. */
 export function useRouteEntry(): StackEntry | null {
   return use(RouteScopeContext)?.entry ?? null;

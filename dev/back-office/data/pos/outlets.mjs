@@ -171,14 +171,20 @@ const PALETTE = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d
 /** A small picture for a product or category: a coloured tile with its number. */
 export function productImageSvg(name, size = 'full') {
   const number = Number.parseInt(String(name).replace(/\D+/g, ''), 10) || 0;
-  const side = size === 'thumb' ? 96 : 320;
   const colour = PALETTE[number % PALETTE.length];
   const label = String(number).replace(/[^0-9]/g, '');
+  // Thumbnails are square. Full pictures are landscape like real product and category photographs
+  // (8:5, categories 3:1), with the subject in the middle, so a header or a card that crops them to
+  // cover its box keeps it whole.
+  const [width, height] =
+    size === 'thumb' ? [100, 100] : name.startsWith('category-') ? [300, 100] : [160, 100];
+  const cx = width / 2;
+  const scale = size === 'thumb' ? 0.96 : 3.2;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 100 100">` +
-    `<rect width="100" height="100" fill="${colour}"/>` +
-    `<circle cx="50" cy="42" r="22" fill="#ffffff" opacity="0.35"/>` +
-    `<text x="50" y="86" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffff">${label}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+    `<circle cx="${cx}" cy="42" r="20" fill="#ffffff" opacity="0.35"/>` +
+    `<text x="${cx}" y="80" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#ffffff">${label}</text>` +
     `</svg>`
   );
 }

@@ -25,6 +25,8 @@ vi.mock('./lights', () => ({
 }));
 
 const server = mswServerForFile();
+// A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
+vi.setConfig({ testTimeout: 15_000 });
 
 describe('the tab pages', () => {
   it('keep their state while another tab is shown, and start afresh after a load', async () => {

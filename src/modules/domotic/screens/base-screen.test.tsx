@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
@@ -14,6 +14,8 @@ import {
 } from '../testing/domotic.test-kit';
 
 const server = mswServerForFile();
+// A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
+vi.setConfig({ testTimeout: 15_000 });
 
 const tabTitles = () =>
   within(topPage())
@@ -193,7 +195,7 @@ describe('the token', () => {
     const back = roomBackOffice(server);
     openHub();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     expect(back.seen).toEqual([]);
   });
@@ -208,7 +210,7 @@ describe('the token', () => {
     expect(screen.getByText('Loading')).toBeInTheDocument();
     await pullToRefresh();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     expect(back.seen[0]?.headers.get('authorization')).toBe('Bearer null');
   });
@@ -246,7 +248,7 @@ describe('back', () => {
     host.answer('GetUserChanel/getUser', 'getUser', () => null);
     openHub();
     await waitFor(() =>
-      expect(topPage().querySelector('[data-page="RegistrationFormDomotic"]')).not.toBeNull(),
+      expect(within(topPage()).getByRole('button', { name: 'VALIDATE' })).toBeInTheDocument(),
     );
     act(() => void Navigator.handleSystemBack());
     expect(Navigator.entries.map((entry) => entry.location)).toEqual(['/']);

@@ -119,7 +119,7 @@ export function topPage(): HTMLElement {
 export async function pullToRefresh(): Promise<void> {
   const frame = topPage().querySelector<HTMLElement>('.tav-pull-to-refresh');
   if (!frame) throw new Error('No refresh frame');
-  await waitFor(() => expect(frame.dataset.phase).toBe('idle'));
+  await waitFor(() => expect(frame.dataset.phase).toBe('idle'), { timeout: 3000 });
   fireEvent.pointerDown(frame, { pointerId: 1, clientY: 100, pointerType: 'touch', button: 0 });
   fireEvent.pointerMove(frame, { pointerId: 1, clientY: 110, pointerType: 'touch' });
   fireEvent.pointerMove(frame, { pointerId: 1, clientY: 320, pointerType: 'touch' });

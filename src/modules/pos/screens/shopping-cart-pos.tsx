@@ -277,7 +277,11 @@ export function ShoppingCartPos(props: ShoppingCartPosProps): ReactElement {
       <div
         data-testid="cart-bar"
         style={{
-          position: 'sticky',
+          // Docked at the foot of the screen, over the end of the list (the blank space above lets the
+          // last line scroll clear of it).
+          position: 'fixed',
+          left: 0,
+          right: 0,
           bottom: 0,
           minHeight: 210,
           boxSizing: 'border-box',
