@@ -7,7 +7,6 @@ import {
   use,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -20,6 +19,7 @@ import { EntryScope } from './entry-scope';
 
 interface RouteScope {
   entry: StackEntry;
+  isTop: boolean;
 }
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
@@ -75,7 +75,13 @@ function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
 }
 
 const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: RouteSlotProps): ReactElement {
-  const scope = useMemo(() => ({ entry }), [entry]);
+  // What the page reads of its place on the stack; kept as it is while hidden, like the element.
+  const [scopeDrawn, setScope] = useState<RouteScope>(() => ({ entry, isTop }));
+  let scope = scopeDrawn;
+  if (!hidden && (scopeDrawn.entry !== entry || scopeDrawn.isTop !== isTop)) {
+    scope = { entry, isTop };
+    setScope(scope);
+  }
   // The element last drawn: kept as it is while hidden, so that nothing under it renders again; a
   // visible page is drawn anew when the frame redraws.
   const [drawn, setDrawn] = useState(() => ({ key: redrawKey, element: cloneElement(entry.element) }));
