@@ -69,6 +69,12 @@ const contextOptions = {
   hasTouch: true,
 };
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 // --- in-page helpers (run inside the module's frame) ----------------------------------------------
 /**
  * Runs one step in the page and times it from just before the action to the paint of the frame in
@@ -92,8 +98,10 @@ async function step(frame, action, done) {
         );
       const matches = () => done === null || document.querySelector(done) !== null;
       const reached = new Promise((resolve) => {
+        let seen = false;
         const check = () => {
-          if (!matches()) return false;
+          if (seen || !matches()) return seen;
+          seen = true;
           void painted().then(resolve);
           return true;
         };
@@ -113,7 +121,8 @@ async function step(frame, action, done) {
       if (action.kind === 'hash') window.location.hash = action.value;
       else if (action.kind === 'click') document.querySelector(action.value)?.click();
       else if (action.kind === 'back') window.history.back();
-      if (done === null) void painted().then(() => window.__perfCheck());
+      // A step whose page already shows `done` (or that waits for nothing) ends with the next frame.
+      window.__perfCheck();
       const ended = await reached;
       await new Promise((resolve) => setTimeout(resolve, 300));
       observer.disconnect();
@@ -230,6 +239,10 @@ async function run() {
     switches.push(await step(frame, { kind: 'click', value: tab }, `${tab}[aria-selected="true"]`));
   }
   put('tabs', switches);
+  // The same page drawing a frame in which nothing changes: what one frame costs on this machine.
+  const empty = [];
+  for (let i = 0; i < 5; i++) empty.push((await step(frame, { kind: 'none' }, null)).ms);
+  put('empty frame', median(empty));
 
   // Back home, then the heap after home -> category -> product -> back -> home.
   await step(frame, { kind: 'back' }, `${TOP} [data-testid="category-card"]`);
@@ -273,11 +286,6 @@ async function run() {
 }
 
 // --- figures --------------------------------------------------------------------------------------
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const longest = (result) => Math.max(0, ...result.longTasks);
 const over50 = (result) => result.longTasks.filter((ms) => ms > 50).length;
 
@@ -342,7 +350,9 @@ console.log('');
 console.table(rows);
 const within = tabRuns.filter((value) => value <= FRAME_MS).length;
 console.log(
-  `tab switches within one frame: ${String(within)} of ${String(RUNS)} runs (each run's median of 5 switches)`,
+  `tab switches within one frame (${ms(FRAME_MS)}): ${String(within)} of ${String(RUNS)} runs ` +
+    `(each run's median of 5 switches); a frame with no change in the same page: ` +
+    `${ms(median(pick('empty frame')))}, the switch ${(median(tabRuns) / median(pick('empty frame'))).toFixed(2)}x that`,
 );
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(`heap after home -> category -> product -> back -> home: ${mb(median(pick('heap home')))}`);
