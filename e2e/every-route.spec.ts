@@ -18,7 +18,10 @@ const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * Routes not opened here, each with why: a screen that needs data the dev host does not provide
  * (a signed-in member, a call in progress, ...). Add yours with the reason.
  */
-const EXCEPTIONS: Readonly<Record<string, string>> = {};
+const EXCEPTIONS: Readonly<Record<string, string>> = {
+  '/membership/profile':
+    'needs a signed-in member; without one it opens the sign-in page (membership-profile.spec.ts signs in and checks it)',
+};
 
 /** Pages whose content is a spinner by design: they are not waited for. */
 const LOADING_BY_DESIGN = new Set(['/', '/configuration', '/loading']);

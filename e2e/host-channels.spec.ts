@@ -64,10 +64,7 @@ test.describe('leaving the module', () => {
     test(`on ${platform} the system back on ${route} ends in ${expected}`, async ({ page }) => {
       const { module } = await openDevHost(page, platform);
       await openRoute(page, route);
-      await expect(module.locator('[data-page]').last()).not.toHaveAttribute(
-        'data-page',
-        'ConfigurationModule',
-      );
+      await expect(module.locator(`.tav-route[data-route="${route}"]`)).toBeAttached();
       await page.getByRole('button', { name: 'System back' }).click();
       await expect(events(page).getByText(expected, { exact: true })).toBeVisible();
       await expect(module.locator('[data-route="/exit"]')).toBeAttached();

@@ -20,7 +20,22 @@ export const RUNTIME_TRANSLATION_KEYS = {
     'Label_charge_room',
   ],
   domotic: [],
-  membership: [],
+  membership: [
+    // The profile's details: the gender as its key, the interests by flag.
+    'male',
+    'female',
+    'other',
+    'dont_say',
+    'events',
+    'rooms',
+    'agua_spa',
+    'food_drink',
+    'cinema',
+    // The profile's tab titles.
+    'Details',
+    'label_balance',
+    'YOUR_STAYS',
+  ],
   voip: [],
   pressreader: [],
 };

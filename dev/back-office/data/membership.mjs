@@ -90,11 +90,32 @@ export function seedMembership(now = Date.now()) {
           points: 50,
           type: 'Restaurant',
         },
+        // A kind of transaction the metadata does not list: never shown.
+        {
+          audit: 'T-5',
+          balance: 1250,
+          date: at(-3),
+          level: 'Gold',
+          operator: true,
+          points: 90,
+          type: 'Partner',
+        },
+        // A visit that earned nothing: shown as "-".
+        {
+          audit: 'T-6',
+          balance: 1250,
+          date: at(-2),
+          level: 'Gold',
+          operator: true,
+          points: 0,
+          type: 'Restaurant',
+        },
       ],
     },
     stays: [
       { arrival: at(-45, 15), departure: at(-41, 11) },
       { arrival: at(-1, 15), departure: at(2, 11) },
+      { arrival: at(30, 15), departure: at(33, 11) },
     ],
   };
   // Reservations of the hotel a member may connect: by number and departure day.

@@ -1,7 +1,7 @@
 // The loyalty membership: sign-in, profile, details, password change and connected stays under
 // "/b2b/membership/". No "Authorization": the member's token is the "userToken" query value where a
 // path needs it; the details and the connected stays take none, as the real back office does.
-//   POST /__dev/membership/expire   {email}: expires that member's tokens issued so far
+//   POST /__dev/membership/expire   {email}: expires that member's tokens issued so far; {token}: that one
 //   GET  /__dev/membership          the members (without passwords) and their stays
 //   DELETE /__dev/membership        back to the seeded member, with no sessions
 import { randomUUID } from 'node:crypto';
@@ -18,6 +18,19 @@ function knownTenant(store, tenantId) {
 }
 
 const text = (value) => (typeof value === 'string' ? value : null);
+
+const escapeHtml = (value) => String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function cardPage(member) {
+  const { firstName, lastName, loyaltyMemberId } = member.profile;
+  const { balance, level } = member.details.current ?? {};
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Membership card</title>
+<style>body{margin:0;font-family:sans-serif}main{box-sizing:border-box;height:100vh;padding:16px;
+background:linear-gradient(135deg,#1f3b57,#3d6e8f);color:#fff;display:flex;flex-direction:column;
+justify-content:space-between}h1{margin:0;font-size:18px}p{margin:0}</style></head><body><main>
+<h1>${escapeHtml(level)} member</h1><p>${escapeHtml(firstName)} ${escapeHtml(lastName)}</p>
+<p>${escapeHtml(loyaltyMemberId)} · ${escapeHtml(balance)} points</p></main></body></html>`;
+}
 
 export function register(router, store) {
   store.membership = seedMembership();
@@ -145,6 +158,22 @@ export function register(router, store) {
     return json(member.details);
   });
 
+  // The member's card: a page of the back office that the module frames.
+  router.get('/b2b/membership/:tenantId/card', (ctx) => {
+    knownTenant(store, ctx.params.tenantId);
+    const member = sessionMember(ctx);
+    const ancestors = store.frameOrigins.length > 0 ? store.frameOrigins.join(' ') : "'none'";
+    return {
+      status: 200,
+      text: cardPage(member),
+      headers: {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': `frame-ancestors ${ancestors}`,
+      },
+    };
+  });
+
   router.post('/b2b/membership/:tenantId/password/change', (ctx) => {
     knownTenant(store, ctx.params.tenantId);
     const body = requireJsonObject(ctx);
@@ -159,7 +188,16 @@ export function register(router, store) {
   });
 
   router.post('/__dev/membership/expire', (ctx) => {
-    const email = text(requireJsonObject(ctx).email);
+    const body = requireJsonObject(ctx);
+    const token = text(body.token);
+    if (token) {
+      // One session only, so tests running side by side keep theirs.
+      const session = state().sessions.get(token);
+      if (!session) throw new HttpProblem(404, { message: 'Unknown token' });
+      session.expired = true;
+      return { status: 204 };
+    }
+    const email = text(body.email);
     if (!email) throw new HttpProblem(400, { message: "The member's e-mail is required" });
     for (const session of state().sessions.values()) if (session.email === email) session.expired = true;
     return { status: 204 };

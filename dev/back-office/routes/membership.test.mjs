@@ -56,13 +56,13 @@ describe('the membership routes of the dev back office', () => {
     const details = MembershipDetailsModel.fromJson(
       (await call('GET', `${M}/details/${SEEDED_MEMBER.loyaltyMemberId}`)).body,
     );
-    expect(details?.transactions).toHaveLength(4);
+    expect(details?.transactions).toHaveLength(6);
     expect(details?.metadata?.transactionTypes.map((t) => t.type)).toContain('Stay');
     const stays = await call(
       'GET',
       `/b2b/membership/connectedstays/${TENANT}/${SEEDED_MEMBER.loyaltyMemberId}`,
     );
-    expect(stays.body.map((s) => MembershipConnectedStaysModel.fromJson(s))).toHaveLength(2);
+    expect(stays.body.map((s) => MembershipConnectedStaysModel.fromJson(s))).toHaveLength(3);
   });
 
   it('refuses a wrong password, a known e-mail, an unknown and an expired token by their texts', async () => {
@@ -121,7 +121,7 @@ describe('the membership routes of the dev back office', () => {
     const departure = new Date(Date.now() + 23 * 86400000).toISOString().slice(0, 10);
     const added = await post(departure);
     expect(added.status).toBe(200);
-    expect(added.body).toHaveLength(3);
-    expect((await post(departure)).body).toHaveLength(3);
+    expect(added.body).toHaveLength(4);
+    expect((await post(departure)).body).toHaveLength(4);
   });
 });
