@@ -1,5 +1,6 @@
 import type { Logger } from '../platform/logger';
 import { HttpClientError, maskAddress, type HttpBody } from '../platform/http';
+import { errorMessage } from '../platform/error-text';
 
 /**
  * What an API operation throws after the failure rule: its message is the reply's body (the word null
@@ -24,14 +25,9 @@ function bodyText(body: HttpBody | null): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** The text that stands for the failure: the body for a client failure, else the error's text. */
 export function apiFailureText(error: unknown): string {
-  return error instanceof HttpClientError ? bodyText(error.body) : errorText(error);
+  return error instanceof HttpClientError ? bodyText(error.body) : errorMessage(error);
 }
 
 /**

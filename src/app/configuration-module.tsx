@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useEntryTask } from '../platform/navigator/outlet';
 import { Get } from '../platform/service-locator';
 import { Logger, trace } from '../platform/logger';
-import { SharedPreferences } from '../platform/preferences';
+import { LazyPreferences, type SharedPreferences } from '../platform/preferences';
 import { ValueBox } from '../platform/value-box';
 import { decodeJson, readMap } from '../platform/json';
 import { MethodChannel } from '../platform/channels/method-channel';
@@ -49,7 +49,7 @@ const ignore = () => undefined;
 
 /** What the configuration page does: it registers the host-facing handlers. */
 export class _ConfigurationModuleState {
-  private static spOpening: Promise<SharedPreferences> | null = null;
+  private static readonly preferences = new LazyPreferences();
 
   readonly appLanguage = new AppLanguage();
   configRegistration: Promise<void> | null = null;
@@ -57,12 +57,11 @@ export class _ConfigurationModuleState {
 
   /** The preference store, opened at first use and shared by every later one. */
   static get _sp(): Promise<SharedPreferences> {
-    _ConfigurationModuleState.spOpening ??= SharedPreferences.getInstance();
-    return _ConfigurationModuleState.spOpening;
+    return _ConfigurationModuleState.preferences.get();
   }
 
   static resetForTests(): void {
-    _ConfigurationModuleState.spOpening = null;
+    _ConfigurationModuleState.preferences.reset();
   }
 
   /**

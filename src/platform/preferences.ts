@@ -125,3 +125,22 @@ export class SharedPreferences {
 export function memoryBackend(): KeyValueBackend {
   return new MemoryBackend();
 }
+
+/**
+ * A preference store opened at its first use and then kept: the store of one class's statics, so
+ * that every later call of that class waits for the same opening.
+ */
+export class LazyPreferences {
+  private opening: Promise<SharedPreferences> | null = null;
+
+  /** The store, opened at the first call. */
+  get(): Promise<SharedPreferences> {
+    this.opening ??= SharedPreferences.getInstance();
+    return this.opening;
+  }
+
+  /** Forgets the store, as a new page would. */
+  reset(): void {
+    this.opening = null;
+  }
+}

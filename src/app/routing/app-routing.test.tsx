@@ -119,7 +119,6 @@ describe('the route table', () => {
     ['/pos/12/orders', 'OrdersPage', { posid: '12', initialTab: '0' }],
     ['/pos/12/past-orders', 'OrdersPage', { posid: '12', initialTab: '1' }],
     ['/pos/12?posid=99', 'InitialScreenModule', { posid: '12' }],
-    ['/membership/edit', 'MembershipRegistration', { mode: 'edit' }],
   ])('%s opens %s with %j', async (location, name, values) => {
     openOn(location);
     expect(await shownValues(name)).toEqual(values);
@@ -142,6 +141,18 @@ describe('the route table', () => {
     }>;
     expect(built.props.page.props).toEqual({ memberid: 'm 5' });
     expect(route?.opaque).toBe(false);
+  });
+
+  it.each([
+    ['/membership/registration', 'regist'],
+    ['/membership/edit', 'edit'],
+    ['/membership/resetpass', 'resetPass'],
+  ])('hands the member form on %s the mode %s', (name, mode) => {
+    const pages = new AppRouting(registerSharedRecords().appConfig.logger).pages;
+    const built = pages.find((p) => p.name === name)?.build({}) as ReactElement<{
+      page: ReactElement<Record<string, unknown>>;
+    }>;
+    expect(built.props.page.props).toEqual({ mode });
   });
 
   it('builds the configuration page for "/" and for "/configuration"', () => {

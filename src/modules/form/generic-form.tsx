@@ -1,15 +1,13 @@
 import { useId, useRef, useState, type SyntheticEvent, type PointerEvent, type ReactElement } from 'react';
 import { Icon } from '../generic/icon';
+import { TenantColors } from '../generic/tenant-colors';
 import { translate } from '../../i18n/translation-formatter';
 import { Platform } from '../../platform/platform';
-import { Get } from '../../platform/service-locator';
 import { clock } from '../../platform/clock';
 import { useBackHandler, useIsTopEntry } from '../../platform/navigator/outlet';
-import { TenantStorage } from '../../models/storage/tenant-storage';
 import { DataType } from '../../models/ui/data-type';
 import type { FormFieldConfig } from '../../models/ui/form-field-config';
 import type { FormExtraBtnModel } from '../../models/ui/form-extra-btn-model';
-import { ColorConversion } from '../../helpers/color-conversion';
 import { FormHelper, clampLines } from '../../helpers/form-helper';
 import { FormDateField, FormTextField } from './form-inputs';
 import {
@@ -73,7 +71,6 @@ export function GenericForm(props: GenericFormProps): ReactElement {
   const [formFields] = useState(() => props.formFields);
   const [values] = useState(() => props.intValue ?? newFormValues());
   const [formHelper] = useState(() => new FormHelper());
-  const [tenantStorage] = useState(() => (Get.isRegistered(TenantStorage) ? Get.find(TenantStorage) : null));
   const [flags, setFlags] = useState<RequestFlags>({ loading: false, error: false });
   const [seen, setSeen] = useState<RequestFlags>({
     loading: props.isLoadingAfterSubmit,
@@ -98,7 +95,7 @@ export function GenericForm(props: GenericFormProps): ReactElement {
     return true;
   });
 
-  const tenantColor = ColorConversion.cssOrBlack(tenantStorage?.config?.value?.application?.rgbSecondary);
+  const tenantColor = TenantColors.secondary();
   const currentYear = clock.now().getFullYear();
 
   const textId = (index: number) => `${formId}-field-${index}`;

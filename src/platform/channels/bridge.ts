@@ -4,6 +4,7 @@ import type { JsonValue } from '../json';
 import { encodeMessage, parseMessage, type CallMessage, type ReplyMessage } from './wire';
 import { MissingPluginException, PlatformException } from './errors';
 import type { Transport } from './transport';
+import { errorMessage } from '../error-text';
 
 export interface MethodCall {
   method: string;
@@ -103,7 +104,7 @@ export class Bridge {
         const result = await handler({ method: call.method, arguments: call.args ?? undefined });
         reply = { kind: 'reply', id: call.id, result: toJsonValue(result) };
       } catch (error) {
-        reply = { kind: 'reply', id: call.id, error: { code: 'error', message: errorText(error) } };
+        reply = { kind: 'reply', id: call.id, error: { code: 'error', message: errorMessage(error) } };
       }
     }
     this.transport?.send(encodeMessage(reply));
@@ -120,10 +121,6 @@ export class Bridge {
 function toJsonValue(value: unknown): JsonValue {
   if (value === undefined) return null;
   return JSON.parse(JSON.stringify(value)) as JsonValue;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 let current: Bridge = new Bridge(null);

@@ -10,6 +10,7 @@ import {
   DomoticLightsModel,
   DomoticTemperatureModel,
 } from '../models/domotic-device-model';
+import { errorMessage } from '../../../platform/error-text';
 
 const FETCH_TAIL = ' - Error while fetching the Domotic full Configuration from ';
 
@@ -26,10 +27,6 @@ class DomoticClientFailure extends Error {
     super(bodyText, options);
     this.name = 'DomoticClientFailure';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A command record: what the six posts send and read back. */
@@ -136,7 +133,7 @@ export class ApiServiceDomotic extends TenantApiService {
 
   /** The one line of a failure: the body (or the word null) or the error's text, the tail, the address. */
   private _logFailure(error: unknown, tail: string, address: string): unknown {
-    const text = error instanceof DomoticClientFailure ? error.bodyText : errorText(error);
+    const text = error instanceof DomoticClientFailure ? error.bodyText : errorMessage(error);
     this.logger.error(`Api Service - ${text}${tail}${maskAddress(address)}`);
     return error;
   }

@@ -5,8 +5,8 @@ import { Icon } from '../../generic/icon';
 import { useScreenSize } from '../../generic/use-screen-size';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { OrderModel } from '../models/order-model';
-import { orderDateParts, orderDateText, orderTimeText } from './order-dates';
-import './pos.css';
+import { orderDateParts, orderDateText, orderTimeText } from '../dates/order-dates';
+import '../styles/pos.css';
 
 const DOT_GLYPH = 59404;
 

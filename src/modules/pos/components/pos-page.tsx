@@ -1,4 +1,4 @@
-import './pos.css';
+import '../styles/pos.css';
 import type { ReactElement, ReactNode } from 'react';
 import { PullToRefresh } from '../../generic/pull-to-refresh';
 import { LoadingIndicator } from '../../generic/loading-indicator';

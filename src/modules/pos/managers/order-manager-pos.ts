@@ -1,14 +1,15 @@
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
-import { SharedPreferences, isQuotaExceededError } from '../../../platform/preferences';
+import { LazyPreferences, isQuotaExceededError, type SharedPreferences } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { Money } from '../helpers/money';
 import { OrderModel, type OrderProductModel } from '../models/order-model';
 import { ApiServicePos } from '../api/api-service-pos';
 import { OutletManager } from './outlet-manager';
-import { StoreQueue, errorText } from './store-queue';
+import { StoreQueue } from './store-queue';
+import { errorNameAndMessage } from '../../../platform/error-text';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { Launcher } from '../../../platform/launcher';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { OrderFlowPresenters } from './order-flow-presenter';
@@ -32,7 +33,7 @@ export function orderStorageKey(outletId: string | number | null): string {
  * is class-level.
  */
 export class OrderManagerPOS {
-  private static _spPending: Promise<SharedPreferences> | null = null;
+  private static readonly _preferences = new LazyPreferences();
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
   private static _apiServiceInstance: ApiServicePos | null = null;
@@ -40,8 +41,7 @@ export class OrderManagerPOS {
   private static _submitting = new Set<string>();
 
   private static get _sp(): Promise<SharedPreferences> {
-    OrderManagerPOS._spPending ??= SharedPreferences.getInstance();
-    return OrderManagerPOS._spPending;
+    return OrderManagerPOS._preferences.get();
   }
 
   private static get _logger(): Logger {
@@ -72,7 +72,7 @@ export class OrderManagerPOS {
         if (text === null) return null;
         return OrderModel.fromJson(decodeJsonMap(text, 'The stored order'));
       } catch (error) {
-        OrderManagerPOS._logger.error(`Order Manager - ${errorText(error)}`);
+        OrderManagerPOS._logger.error(`Order Manager - ${errorNameAndMessage(error)}`);
         return null;
       }
     });
@@ -255,7 +255,7 @@ export class OrderManagerPOS {
     OrderManagerPOS._apiServiceInstance = null;
     OrderManagerPOS._onlinePaymentInstance = null;
     OrderManagerPOS._submitting = new Set();
-    OrderManagerPOS._spPending = null;
+    OrderManagerPOS._preferences.reset();
     OrderManagerPOS._loggerInstance = null;
     OrderManagerPOS._queue = new StoreQueue();
   }

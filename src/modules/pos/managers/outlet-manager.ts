@@ -1,10 +1,11 @@
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
-import { SharedPreferences } from '../../../platform/preferences';
+import { LazyPreferences, type SharedPreferences } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { OutletModel } from '../models/outlet-model';
 import { ApiServicePos } from '../api/api-service-pos';
-import { StoreQueue, errorText } from './store-queue';
+import { StoreQueue } from './store-queue';
+import { errorNameAndMessage } from '../../../platform/error-text';
 
 export const OUTLET_KEY_PREFIX = 'outlet-';
 
@@ -30,14 +31,13 @@ export class OutletManager {
   private static _parsed = new Map<string, ParsedCatalogue>();
   /** The stored text of every outlet read or written: a save of an unchanged outlet writes it as it is. */
   private static _textOf = new WeakMap<OutletModel, string>();
-  private static _spPending: Promise<SharedPreferences> | null = null;
+  private static readonly _preferences = new LazyPreferences();
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
   private static _apiServiceInstance: ApiServicePos | null = null;
 
   private static get _sp(): Promise<SharedPreferences> {
-    OutletManager._spPending ??= SharedPreferences.getInstance();
-    return OutletManager._spPending;
+    return OutletManager._preferences.get();
   }
 
   private static get _logger(): Logger {
@@ -65,7 +65,7 @@ export class OutletManager {
         if (outlet !== null) OutletManager._keep(key, text, outlet);
         return outlet;
       } catch (error) {
-        OutletManager._logger.error(`Outlet Manager - ${errorText(error)}`);
+        OutletManager._logger.error(`Outlet Manager - ${errorNameAndMessage(error)}`);
         return null;
       }
     });
@@ -158,7 +158,7 @@ export class OutletManager {
 
   static resetForTests(): void {
     OutletManager._apiServiceInstance = null;
-    OutletManager._spPending = null;
+    OutletManager._preferences.reset();
     OutletManager._loggerInstance = null;
     OutletManager._queue = new StoreQueue();
     OutletManager._parsed = new Map();

@@ -2,7 +2,7 @@ import { NoConfigurationError, TenantApiService } from '../../../api';
 import { path } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, readString } from '../../../platform/json';
 import { isDevelopmentBuild } from '../../../platform/build-mode';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { hasCredentials, isSecureAddress } from '../../../platform/secure-address';
 
 /** What the ordering service needs to start an online payment. */

@@ -122,28 +122,43 @@ async function run(entry: Entry, order: OrderModel) {
 }
 
 describe('PaymentManager: the decision table', () => {
-  const bool = [true, false];
-  const rows: [Entry, boolean, boolean, boolean, string[] | 'submitted', string[]][] = [];
-  for (const entry of ['no payments', 'online', 'cashier'] as const)
-    for (const token of bool)
-      for (const linked of bool)
-        for (const moved of bool) {
-          const register = !token || (linked && moved);
-          rows.push([entry, token, linked, moved, register ? ['registration choice'] : 'submitted', []]);
-        }
-  for (const token of bool)
-    for (const linked of bool)
-      for (const moved of bool) {
-        const submit = token && linked && !moved;
-        rows.push([
-          'charge to room',
-          token,
-          linked,
-          moved,
-          submit ? 'submitted' : ['check-in'],
-          submit ? ['payment choice'] : [],
-        ]);
-      }
+  // Entry, token, linked stay, moved: what follows, and the pop-ups still open once submitted. Online,
+  // cashier and no payments register a guest without a token or whose linked stay moved, else submit;
+  // charge to room submits only for a token with a linked stay that has not moved, else checks in.
+  const rows: [Entry, boolean, boolean, boolean, string[] | 'submitted', string[]][] = [
+    ['no payments', true, true, true, ['registration choice'], []],
+    ['no payments', true, true, false, 'submitted', []],
+    ['no payments', true, false, true, 'submitted', []],
+    ['no payments', true, false, false, 'submitted', []],
+    ['no payments', false, true, true, ['registration choice'], []],
+    ['no payments', false, true, false, ['registration choice'], []],
+    ['no payments', false, false, true, ['registration choice'], []],
+    ['no payments', false, false, false, ['registration choice'], []],
+    ['online', true, true, true, ['registration choice'], []],
+    ['online', true, true, false, 'submitted', []],
+    ['online', true, false, true, 'submitted', []],
+    ['online', true, false, false, 'submitted', []],
+    ['online', false, true, true, ['registration choice'], []],
+    ['online', false, true, false, ['registration choice'], []],
+    ['online', false, false, true, ['registration choice'], []],
+    ['online', false, false, false, ['registration choice'], []],
+    ['cashier', true, true, true, ['registration choice'], []],
+    ['cashier', true, true, false, 'submitted', []],
+    ['cashier', true, false, true, 'submitted', []],
+    ['cashier', true, false, false, 'submitted', []],
+    ['cashier', false, true, true, ['registration choice'], []],
+    ['cashier', false, true, false, ['registration choice'], []],
+    ['cashier', false, false, true, ['registration choice'], []],
+    ['cashier', false, false, false, ['registration choice'], []],
+    ['charge to room', true, true, true, ['check-in'], []],
+    ['charge to room', true, true, false, 'submitted', ['payment choice']],
+    ['charge to room', true, false, true, ['check-in'], []],
+    ['charge to room', true, false, false, ['check-in'], []],
+    ['charge to room', false, true, true, ['check-in'], []],
+    ['charge to room', false, true, false, ['check-in'], []],
+    ['charge to room', false, false, true, ['check-in'], []],
+    ['charge to room', false, false, false, ['check-in'], []],
+  ];
 
   it.each(rows)(
     '%s with token %s, linked stay %s, moved %s',

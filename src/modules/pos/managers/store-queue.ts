@@ -12,8 +12,3 @@ export class StoreQueue {
     return result;
   }
 }
-
-/** The text of a failure for a log line; never the failing value itself. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

@@ -9,7 +9,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture } from '../components/use-future';
+import { useFuture } from '../hooks/use-future';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -18,7 +18,7 @@ import {
   UNAVAILABLE_TITLE,
   startLanguageTag,
 } from '../components/pos-page';
-import { PosRoutes, parseWholeNumber } from '../components/pos-routes';
+import { PosRoutes, parseWholeNumber } from '../routes/pos-routes';
 import { PosTabBar, posPanelId, posTabId } from '../components/pos-tab-bar';
 
 export interface CategoryModuleProps {

@@ -10,7 +10,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel } from '../models/outlet-model';
-import { useFuture } from '../components/use-future';
+import { useFuture } from '../hooks/use-future';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -19,7 +19,7 @@ import {
   UNAVAILABLE_TITLE,
   startLanguageTag,
 } from '../components/pos-page';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 
 export interface InitialScreenModuleProps {
   posid: string | null;

@@ -16,7 +16,7 @@ import { OutletManager } from '../managers/outlet-manager';
 import { OrderManagerPOS } from '../managers/order-manager-pos';
 import type { OrderModel } from '../models/order-model';
 import type { OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture } from '../components/use-future';
+import { useFuture } from '../hooks/use-future';
 import {
   PosLoadingPage,
   PosPage,
@@ -24,8 +24,8 @@ import {
   startLanguageTag,
   tenantTimeNow,
 } from '../components/pos-page';
-import { PosRoutes } from '../components/pos-routes';
-import { orderSortKey } from '../components/order-dates';
+import { PosRoutes } from '../routes/pos-routes';
+import { orderSortKey } from '../dates/order-dates';
 import { ShoppingCartPos } from './shopping-cart-pos';
 import { OrderHistory } from '../components/order-history';
 

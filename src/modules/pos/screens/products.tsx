@@ -4,7 +4,7 @@ import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet'
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
-import { POS_ACTION_BUTTON } from '../components/pos-styles';
+import { POS_ACTION_BUTTON } from '../styles/pos-styles';
 import { AppHeader } from '../../generic/app-header';
 import { Icon } from '../../generic/icon';
 import { RoundButton } from '../../generic/app-bar-frame';
@@ -18,7 +18,7 @@ import { Money } from '../helpers/money';
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
 import type { OutletModel, ProductsModel } from '../models/outlet-model';
-import { useFuture } from '../components/use-future';
+import { useFuture } from '../hooks/use-future';
 import { PosImage } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -28,8 +28,8 @@ import {
   tenantTimeNow,
 } from '../components/pos-page';
 import { PullToRefresh } from '../../generic/pull-to-refresh';
-import { PosRoutes, parseWholeNumber } from '../components/pos-routes';
-import '../components/pos.css';
+import { PosRoutes, parseWholeNumber } from '../routes/pos-routes';
+import '../styles/pos.css';
 
 export interface ProductsProps {
   posid: string | null;

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../../platform/service-locator';
 import { ValueBox } from '../../../platform/value-box';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { GeoPoint } from '../../../models/api/public-profile';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import { FormFieldsManager } from '../../../helpers/form-fields-manager';
@@ -14,7 +14,7 @@ import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { OrderFlowPresenters } from '../managers/order-flow-presenter';
 import { orderSubmissionDialogs } from './order-submission-dialogs';
 import type { OrderModel } from '../models/order-model';
-import { buildRegistrationUser, storedConfiguration } from '../components/checkout-registration';
+import { buildRegistrationUser, storedConfiguration } from '../helpers/checkout-registration';
 
 export interface RegistrationFormPosProps {
   posid: string | null;

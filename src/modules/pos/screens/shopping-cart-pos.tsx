@@ -3,7 +3,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { useEntryTask } from '../../../platform/navigator/outlet';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
-import { POS_ACTION_BUTTON } from '../components/pos-styles';
+import { POS_ACTION_BUTTON } from '../styles/pos-styles';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { Icon } from '../../generic/icon';
 import { useScreenSize } from '../../generic/use-screen-size';
@@ -15,9 +15,9 @@ import { Money } from '../helpers/money';
 import type { OrderModel, OrderProductModel } from '../models/order-model';
 import type { OrderPaymentModel } from '../models/order-payment-model';
 import { ProductsModel, type OutletModel } from '../models/outlet-model';
-import { orderNoteFields } from '../components/order-note-fields';
+import { orderNoteFields } from '../forms/order-note-fields';
 import { startLanguageTag } from '../components/pos-page';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { confirmCartOrder } from './cart-confirm';
 
 export interface ShoppingCartPosProps {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
-import { PosRoutes } from '../components/pos-routes';
+import { PosRoutes } from '../routes/pos-routes';
 import { Icon } from '../../generic/icon';
 import { TavDialogPopUp } from '../../ui/tav-dialog-pop-up';
 import { PaymentManager } from '../managers/payment-manager';
@@ -10,7 +10,7 @@ import {
   transactionOutcome,
   type ActionName,
   type TransactionOutcome,
-} from '../components/checkout-transaction-outcome';
+} from '../outcomes/checkout-transaction-outcome';
 
 export interface TransactionConfirmationProps {
   posid: string | null;
