@@ -1,7 +1,6 @@
 import { Get } from '../platform/service-locator';
 import { MethodChannel } from '../platform/channels/method-channel';
 import { TenantStorage } from '../models/storage/tenant-storage';
-import { PressReaderManager } from '../modules/pressreader/managers/press-reader-manager';
 
 export const USER_CHANNEL = 'UserChannel/user';
 
@@ -31,6 +30,8 @@ export class UserManager {
   static async checkout(): Promise<void> {
     let failure: { error: unknown } | null = null;
     try {
+      // The press reader's code (its service and the HTTP client) loads on demand, not in the entry.
+      const { PressReaderManager } = await import('../modules/pressreader/managers/press-reader-manager');
       await PressReaderManager.deletePressReaderFromStorage();
     } catch (error) {
       failure = { error };
