@@ -115,10 +115,7 @@ test('pay at the cashier: the order is placed from the cart and shows in the his
   });
   expect(accepted.ok()).toBe(true);
 
-  // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation
-    .getByRole('button', { name: t('order_confirmation_action_ok'), exact: true })
-    .dispatchEvent('click');
+  await confirmation.getByRole('button', { name: t('order_confirmation_action_ok'), exact: true }).click();
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
   const history = module.getByRole('tabpanel');
   await expect(history.getByText(`Order: #${String(mine?.id)}`)).toBeVisible();
@@ -213,10 +210,7 @@ test('a guest without a token registers by the short form and the order paid at 
   const confirmation = module.getByRole('group', { name: t('order_confirmation_request_sent') });
   await expect(confirmation).toBeVisible();
   expect(await stored()).toBeNull();
-  // The box is drawn below the page that it covers, out of the frame's view: tap it where it is.
-  await confirmation
-    .getByRole('button', { name: t('order_confirmation_action_ok'), exact: true })
-    .dispatchEvent('click');
+  await confirmation.getByRole('button', { name: t('order_confirmation_action_ok'), exact: true }).click();
   await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
 
   const calls = await loggedCalls(page);
@@ -251,10 +245,7 @@ for (const [button, title, kept] of [
     await expect.poll(() => moduleRoute(page)).toMatch(/^\/pos\/1\/orders\/transaction\/\d+$/);
     await expect(module.getByRole('heading', { name: title })).toBeVisible();
     if (button === 'Pay') {
-      // The see-through page is drawn after the page beneath it, below the frame's view.
-      await module
-        .getByRole('button', { name: T('order_confirmation_action_ok'), exact: true })
-        .dispatchEvent('click');
+      await module.getByRole('button', { name: T('order_confirmation_action_ok'), exact: true }).click();
       await expect.poll(() => moduleRoute(page)).toBe('/pos/1/past-orders');
       await expect.poll(stored).toBeNull();
     } else {

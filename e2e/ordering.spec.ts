@@ -18,24 +18,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/ordering-${name}.png` });
 }
 
-/**
- * Taps in the module. The dev host's phone frame (868 high with its border) does not fit a 844 high
- * viewport, and once the visual viewport has moved the top of the frame cannot be brought back for a
- * pointer click; the tap is delivered to the element as the click event a finger's tap ends in.
- */
-async function scrollHome(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await moduleFrame(page).evaluate(() => window.scrollTo(0, 0));
-}
-
+/** Taps in the module: at a phone's width the dev host's phone is the whole screen. */
 async function tap(page: Page, target: Locator): Promise<void> {
-  await scrollHome(page);
   await expect(target).toBeVisible();
-  await target.dispatchEvent('click');
+  await target.click();
 }
 
 async function fill(page: Page, target: Locator, text: string): Promise<void> {
-  await scrollHome(page);
   await target.fill(text);
 }
 
