@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
-import { HOST_URL, events, moduleRoute, openRoute, showModule } from './host-helpers';
+import { HOST_URL, events, openRoute, showModule } from './host-helpers';
 
 const BACK_OFFICE = `http://127.0.0.1:${Number(process.env.DEV_PORT_BASE ?? 4300) + 2}`;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -78,11 +78,10 @@ test.describe('the press reader at a phone viewport', () => {
     await expect(
       secondReader.getByRole('heading', { name: 'Trams return to the river line', level: 1 }),
     ).toBeVisible();
-    // The link's step belongs to the embedded page: the first back takes the reader back to its
-    // front page, the next one reaches the module, which leaves.
-    await page.getByRole('button', { name: 'System back' }).click();
+    await secondReader.getByRole('link', { name: 'Back to the front page' }).click();
     await expect(secondReader.getByRole('heading', { name: READER_FRONT })).toBeVisible();
-    expect(moduleRoute(page)).toBe('/pressreader');
+    // Each link added the reader's own step to the history; the system back still leaves the module.
+    await expect(second.getByText('Loading, please wait')).toHaveCount(0);
     await page.getByRole('button', { name: 'System back' }).click();
     await expect(events(page).getByText('closeView (animated: false)', { exact: true })).toBeVisible();
     await expect(module.locator('[data-route="/exit"]')).toBeAttached();

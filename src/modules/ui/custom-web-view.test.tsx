@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Navigator } from '../../platform/navigator/navigator';
 import { CustomWebView, WEB_VIEW_SANDBOX, frameableUrl } from './custom-web-view';
 
 describe('frameableUrl', () => {
@@ -48,6 +49,23 @@ describe('CustomWebView', () => {
     fireEvent.load(frame);
     fireEvent.load(frame);
     expect(screen.queryByTestId('web-view-spinner')).not.toBeInTheDocument();
+  });
+
+  it('covers every link followed in the frame with a navigator step when asked, not the first load', () => {
+    const cover = vi.spyOn(Navigator, 'coverEmbeddedStep');
+    const { unmount } = render(<CustomWebView url="https://reader.example/" title="Plain" />);
+    fireEvent.load(screen.getByTitle('Plain'));
+    fireEvent.load(screen.getByTitle('Plain'));
+    expect(cover).not.toHaveBeenCalled();
+    unmount();
+    render(<CustomWebView url="https://reader.example/" title="Reader" coverLinkSteps />);
+    const frame = screen.getByTitle('Reader');
+    fireEvent.load(frame);
+    expect(cover).not.toHaveBeenCalled();
+    fireEvent.load(frame);
+    fireEvent.load(frame);
+    expect(cover).toHaveBeenCalledTimes(2);
+    cover.mockRestore();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'blob:https://x.test/1', 'http://reader.example/'])(

@@ -1,4 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Navigator } from '../../platform/navigator/navigator';
 import { isDevelopmentBuild } from '../../platform/build-mode';
 import { isSecureAddress } from '../../platform/secure-address';
 
@@ -32,11 +33,29 @@ export interface CustomWebViewProps {
   title?: string;
   /** Drawn over the page until its first load, in place of the plain spinner. */
   loadingCover?: ReactNode;
+  /**
+   * For a page that leaves by its back handler: every link followed in the frame is covered by a
+   * navigator step, so the next system back is the page's own, not the frame's.
+   */
+  coverLinkSteps?: boolean;
 }
 
 /** An embedded web page under a spinner until its first page has loaded. */
-export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomWebViewProps): ReactElement {
+export function CustomWebView({
+  url,
+  title = 'Web page',
+  loadingCover,
+  coverLinkSteps = false,
+}: CustomWebViewProps): ReactElement {
   const [loading, setLoading] = useState(true);
+  const loads = useRef(0);
+  // The spinner goes at the first load, for good. Every later load is a link followed in the frame
+  // (or a redirect), which put the frame's own step in the history.
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1 && coverLinkSteps) Navigator.coverEmbeddedStep();
+    setLoading(false);
+  };
   const address = frameableUrl(url);
   return (
     <div
@@ -49,8 +68,7 @@ export function CustomWebView({ url, title = 'Web page', loadingCover }: CustomW
           title={title}
           sandbox={WEB_VIEW_SANDBOX}
           referrerPolicy="no-referrer"
-          // The load of every later page changes nothing: the spinner goes once, for good.
-          onLoad={() => setLoading(false)}
+          onLoad={onLoad}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
         />
       )}

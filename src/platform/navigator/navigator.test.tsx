@@ -30,6 +30,16 @@ const routes: RouteDefinition[] = [
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** A history back, done once its popstate has been handled (however long a loaded machine takes). */
+const historyBack = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        window.history.back();
+      }),
+  );
+
 describe('route matching', () => {
   it.each([
     ['/pos/:posid', '/pos/12', { posid: '12' }],
@@ -106,6 +116,47 @@ describe('navigator', () => {
       await settle();
     });
     expect(Navigator.top?.location).toBe('/catch');
+  });
+
+  it("takes a history back from over a frame's step as a system back of the top page", async () => {
+    let backs = 0;
+    function Framing() {
+      useBackHandler(() => {
+        backs++;
+        return true;
+      });
+      return <p>framing</p>;
+    }
+    await act(settle); // a traversal an earlier case started lands first
+    Navigator.setRoutes([...routes, { name: '/framing', opaque: true, build: () => <Framing /> }]);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/framing'));
+    // Two links followed in the frame, each covered by a step of the navigator's.
+    Navigator.coverEmbeddedStep();
+    Navigator.coverEmbeddedStep();
+    expect(window.location.hash).toBe('#/framing');
+    for (const expected of [1, 2]) {
+      await historyBack();
+      expect(backs).toBe(expected);
+      expect(Navigator.entries.map((e) => e.location)).toEqual(['/', '/framing']);
+    }
+    // Back on the page's own step: an ordinary system back again.
+    await historyBack();
+    expect(backs).toBe(3);
+  });
+
+  it('lets a page without a handler keep itself after a covered back', async () => {
+    await act(settle);
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    act(() => void Navigator.pushNamed('/pos/5'));
+    Navigator.coverEmbeddedStep();
+    await historyBack();
+    expect(Navigator.top?.location).toBe('/pos/5');
+    await historyBack();
+    expect(Navigator.top?.location).toBe('/');
   });
 
   it('treats a hash the host sets as a push', async () => {

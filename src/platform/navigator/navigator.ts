@@ -31,11 +31,14 @@ type Listener = () => void;
 
 const HISTORY_MARK = 'tavNavigator';
 const HISTORY_KEY = 'tavEntry';
+/** On a state that covers a frame's steps: how many of them it covers over its entry. */
+const COVER_MARK = 'tavCover';
 
 /** What each of our history entries carries: its depth in the stack (1 for the first) and its entry. */
 interface HistoryState {
   [HISTORY_MARK]: number;
   [HISTORY_KEY]?: number;
+  [COVER_MARK]?: number;
 }
 
 function isOurState(state: unknown): state is HistoryState {
@@ -70,6 +73,8 @@ export class StackNavigator {
   private traversing = false;
   private win: Window | null = null;
   private readonly dialogOpeners = new Map<number, HTMLElement>();
+  /** Entry key to the frame steps covered over it so far. */
+  private readonly covers = new Map<number, number>();
   private detach: (() => void) | null = null;
 
   setRoutes(routes: RouteDefinition[], unknownRoute = '/404'): void {
@@ -184,6 +189,25 @@ export class StackNavigator {
     };
   }
 
+  /**
+   * A frame in the top page has followed a link: its step is now in the history, where a history back
+   * would only take the frame back, unseen here. A state of ours over it (the same depth and entry)
+   * brings the next history back here, as a system back of the top entry. Only for a page that
+   * leaves by its back handler: popping it would take more than one history step.
+   */
+  coverEmbeddedStep(): void {
+    const win = this.win;
+    const top = this.top;
+    if (!win || !top || this.traversing) return;
+    const covered = (this.covers.get(top.key) ?? 0) + 1;
+    this.covers.set(top.key, covered);
+    win.history.pushState(
+      { ...historyState(this.stack.length, top.key), [COVER_MARK]: covered },
+      '',
+      `#${top.location}`,
+    );
+  }
+
   /** The system back: the top entry's handler, else a pop. Returns whether anything happened. */
   handleSystemBack(): boolean {
     return this.runBackHandlers() || this.pop();
@@ -207,6 +231,7 @@ export class StackNavigator {
     this.stack = [];
     this.backHandlers.length = 0;
     this.dialogOpeners.clear();
+    this.covers.clear();
     this.historyKeys = [];
     this.traversing = false;
     this.win = null;
@@ -236,6 +261,16 @@ export class StackNavigator {
       // Our own traversal landed: write what the stack gained meanwhile.
       this.traversing = false;
       this.syncHistory();
+      return;
+    }
+    const top = this.top;
+    const covered = top ? (this.covers.get(top.key) ?? 0) : 0;
+    const cover = state[COVER_MARK] ?? 0;
+    if (top && depth === this.stack.length && keys[depth - 1] === top.key && cover < covered) {
+      // Back from over a frame's step: a system back of the top entry, which is still its own page.
+      // Only its handler acts; without one the next back takes the frame back.
+      this.covers.set(top.key, cover);
+      this.runBackHandlers();
       return;
     }
     // The system back, once per step the history went back. A page that keeps itself stays, and the
@@ -352,6 +387,7 @@ export class StackNavigator {
 
   private dropHandlers(entry: StackEntry | undefined): void {
     if (!entry) return;
+    this.covers.delete(entry.key);
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]?.key === entry.key) this.backHandlers.splice(i, 1);
     }

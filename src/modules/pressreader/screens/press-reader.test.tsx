@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -256,10 +256,14 @@ describe('the reader', () => {
     openPage();
     const frame = await reader();
     expect(screen.getByText('Loading, please wait')).toBeInTheDocument();
+    const cover = vi.spyOn(Navigator, 'coverEmbeddedStep');
     fireEvent.load(frame);
     expect(screen.queryByText('Loading, please wait')).toBeNull();
+    // A link followed in the reader: no cover again, and its step is covered for the system back.
     fireEvent.load(frame);
     expect(screen.queryByText('Loading, please wait')).toBeNull();
+    expect(cover).toHaveBeenCalledTimes(1);
+    cover.mockRestore();
   });
 
   it('leaves the module on the system back and on the app bar, never popping the page', async () => {

@@ -166,7 +166,14 @@ function _buildBackground(state: _PressReaderState): ReactElement {
 }
 
 function _buildWebView(address: string): ReactElement {
-  return <CustomWebView url={address} title={translate('PressReader')} loadingCover={<LoadingIndicator />} />;
+  return (
+    <CustomWebView
+      url={address}
+      title={translate('PressReader')}
+      loadingCover={<LoadingIndicator />}
+      coverLinkSteps
+    />
+  );
 }
 
 /** The press reader: the introduction with its start button, then the gifted reader in a web view. */
