@@ -19,6 +19,8 @@ import { EventNotificationService } from '../modules/guest-stays/api/event-notif
 import { ApiServiceCheckinValidation } from '../modules/guest-stays/api/api-service-checkin-validation';
 import { ChatUserFull } from '../modules/guest-stays/models/chat-user-full';
 import { ApiServicePressReader } from '../modules/pressreader/api/api-service-press-reader';
+import { ApiServiceMembership } from '../modules/membership/api/api-service-membership';
+import { MembershipLoginModel } from '../modules/membership/models/membership-login-model';
 
 const server = mswServerForFile();
 const BASE = 'https://qa.back-office.test';
@@ -66,6 +68,11 @@ const services: [string, { _tavoraUrl: string }, () => Promise<unknown>][] = [
     () => new ApiServiceCheckinValidation(new HttpClient(), Get.find(Logger)).getPreStay('?room=101'),
   ],
   ['ApiServicePressReader', ApiServicePressReader, () => new ApiServicePressReader().fetchUrlPressReader()],
+  [
+    'ApiServiceMembership',
+    ApiServiceMembership,
+    () => new ApiServiceMembership().login(new MembershipLoginModel('guest@hotel.test', 'secret')),
+  ],
 ];
 
 describe.each(services)('the base address of %s', (_name, service, request) => {
