@@ -135,24 +135,15 @@ test('the 2,000-product outlet stays quick to render and scroll', async ({ page 
   await expect(top(module).getByTestId('product-row')).toHaveCount(20);
   await shot(page, '7-large-category');
 
-  // The catalogue is cached now: switching tabs is a pure render of the category screen.
+  // The catalogue is cached now: each sub-category tab shows its own rows. How long a switch takes is
+  // measured by `npm run perf` (to the next frame, not to the click's return), not here.
   const frame = moduleFrame(page);
-  const timings = await frame.evaluate(async () => {
-    const figures: number[] = [];
-    for (const index of [1, 2, 0, 1, 2, 0]) {
-      const tabs = [...document.querySelectorAll<HTMLElement>('.tav-route:last-child [role="tab"]')];
-      const started = performance.now();
-      tabs[index]?.click();
-      figures.push(performance.now() - started);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    }
-    return figures;
-  });
-  const renderMs = Math.max(...timings.slice(1));
-  console.log(
-    `category tab render with the 2,000-product outlet cached: ${timings.map((t) => t.toFixed(1)).join(', ')} ms`,
-  );
-  expect(renderMs).toBeLessThan(16);
+  const tabs = top(module).getByRole('tab');
+  for (const index of [1, 2, 0]) {
+    await tabs.nth(index).dispatchEvent('click');
+    await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    await expect(top(module).getByTestId('product-row')).toHaveCount(20);
+  }
 
   // Opening the category again from the outlet home screen, data cached: navigation to drawn rows.
   await tap(page, top(module).getByRole('button', { name: 'Back' }));

@@ -44,7 +44,10 @@ ok =
     '--reporter=json',
     `--outputFile.json=${reports}/vitest.json`,
   ]) && ok;
-ok = run('release build', 'npx', ['vite', 'build', '--logLevel', 'warn'], releaseTestEnv()) && ok;
+const released = run('release build', 'npx', ['vite', 'build', '--logLevel', 'warn'], releaseTestEnv());
+ok = released && ok;
+// The size of what index.html loads, from the release build just made (an exact figure, not a timing).
+if (released) ok = run('bundle size', 'node', ['scripts/size.mjs']) && ok;
 ok =
   run(
     'development build',

@@ -41,7 +41,7 @@ function Frame({ title }: { title: string }): ReactElement {
   return (
     <PullToRefreshContext value={PULL_TO_REFRESH}>
       <div className="tav-app" dir="ltr" lang={localeTag(locale)} style={AppTheme.cssVariables(theme)}>
-        <NavigatorOutlet />
+        <NavigatorOutlet redrawKey={locale} />
       </div>
     </PullToRefreshContext>
   );

@@ -81,19 +81,24 @@ export class JsonSyntaxError extends SyntaxError {
 }
 
 /**
- * Decodes a JSON text. The runtime's own message quotes the input, so it is replaced by one that
- * only names what was being read. Objects come back with a null prototype: a key "__proto__" in the
- * text stays an ordinary key.
+ * Decodes a JSON text with the runtime's own parser and nothing else (a reviver, even one that returns
+ * its value, makes the parse several times slower on a large catalogue). The parser defines a key
+ * "__proto__" as an ordinary own key and never sets a prototype; readers take only own keys (`own`),
+ * so inherited names such as "constructor" read as absent. The runtime's own message quotes the input,
+ * so it is replaced by one that only names what was being read.
  */
 export function decodeJson(text: unknown, what = 'The message'): JsonValue {
   if (typeof text !== 'string') throw new JsonTypeError(what, 'a JSON text');
   try {
-    return JSON.parse(text, (_key, value: unknown) =>
-      isJsonMap(value) ? Object.assign(Object.create(null) as JsonMap, value) : value,
-    ) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch {
     throw new JsonSyntaxError(what);
   }
+}
+
+/** The value under a key of the map itself; inherited keys ("constructor", "toString") read as absent. */
+export function own(map: JsonMap, key: string): JsonValue | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 export function decodeJsonMap(text: unknown, what = 'The message'): JsonMap {

@@ -387,7 +387,7 @@ const READERS: readonly Reader[] = [
   }),
 ];
 
-/** What the module's own decoding gives for the value's JSON text: null-prototype objects. */
+/** What the module's own decoding gives for the value's JSON text. */
 const decoded = (value: JsonValue): JsonValue => decodeJson(JSON.stringify(value));
 
 const prototypeKeys = () => Object.getOwnPropertyNames(Object.prototype).sort();

@@ -1,4 +1,4 @@
-import ky from 'ky';
+import type { KyInstance } from 'ky';
 import { decodeJson, type JsonValue } from '../json';
 import { isSendableAddress, withQuery, type Query } from './address';
 import { AddressRefusedError, HttpError, NetworkError, type HttpBody } from './errors';
@@ -30,7 +30,17 @@ export function parseBody(text: string): HttpBody {
 }
 
 // The client's defaults: no base address, no time-out, no retry, no hook. Statuses are judged here.
-const transport = ky.create({ retry: 0, timeout: false, throwHttpErrors: false });
+// The client library is loaded with the first request: the first page the host opens sends none.
+let transportPending: Promise<KyInstance> | null = null;
+const transport = (): Promise<KyInstance> =>
+  (transportPending ??= import('ky').then(
+    ({ default: ky }) => ky.create({ retry: 0, timeout: false, throwHttpErrors: false }),
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again by the next request.
+      transportPending = null;
+      throw error;
+    },
+  ));
 
 /**
  * The one place that makes requests. Every address must be absolute https (http on loopback only in a
@@ -38,6 +48,11 @@ const transport = ky.create({ retry: 0, timeout: false, throwHttpErrors: false }
  * answer with `NetworkError`; nothing is retried or timed out.
  */
 export class HttpClient {
+  constructor() {
+    // Asked for as soon as a client exists, so that the first request seldom waits for it.
+    transport().catch(() => undefined);
+  }
+
   get(address: string, options: RequestOptions = {}): Promise<JsonValue> {
     return this.json('GET', address, options);
   }
@@ -71,7 +86,8 @@ export class HttpClient {
     let response: Response;
     let text: string;
     try {
-      response = await transport(target, {
+      const send = await transport();
+      response = await send(target, {
         method,
         headers: options.headers,
         ...(options.json === undefined ? {} : { json: options.json }),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, type RouteDefinition } from './navigator';
 import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
@@ -224,5 +225,62 @@ describe('the history after several navigator calls in one turn', () => {
 
     window.history.back();
     await caughtUp(afterBack);
+  });
+});
+
+describe('hidden pages', () => {
+  const drawn: string[] = [];
+  const effects: string[] = [];
+
+  function Counted({ label }: { label: string }) {
+    const [count, setCount] = useState(0);
+    drawn.push(label);
+    useEffect(() => {
+      effects.push(`${label} on`);
+      return () => void effects.push(`${label} off`);
+    }, [label]);
+    return (
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        {label} {count}
+      </button>
+    );
+  }
+
+  const counted: RouteDefinition[] = [
+    { name: '/', opaque: true, build: () => <Counted label="home" /> },
+    { name: '/next', opaque: true, build: () => <Counted label="next" /> },
+  ];
+
+  it('keep their state, are not drawn again while hidden and are drawn with the frame when shown', async () => {
+    drawn.length = 0;
+    effects.length = 0;
+    Navigator.setRoutes(counted);
+    Navigator.attach();
+    const { rerender } = render(<NavigatorOutlet redrawKey="en" />);
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => void Navigator.pushNamed('/next'));
+    expect(effects).toContain('home off');
+
+    drawn.length = 0;
+    rerender(<NavigatorOutlet redrawKey="pt" />);
+    expect(drawn).toContain('next');
+    expect(drawn).not.toContain('home');
+
+    drawn.length = 0;
+    act(() => void Navigator.pop());
+    await act(settle);
+    expect(drawn).toContain('home');
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    expect(effects.at(-1)).toBe('home on');
+  });
+
+  it('draw the visible pages again at every redraw when no key is named', () => {
+    drawn.length = 0;
+    Navigator.setRoutes(counted);
+    Navigator.attach();
+    const { rerender } = render(<NavigatorOutlet />);
+    drawn.length = 0;
+    rerender(<NavigatorOutlet />);
+    expect(drawn).toContain('home');
   });
 });

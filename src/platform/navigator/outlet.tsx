@@ -1,13 +1,17 @@
 import {
+  Activity,
   cloneElement,
+  memo,
   useCallback,
   createContext,
   use,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type UIEvent,
 } from 'react';
 import { Navigator, type BackHandler, type StackEntry } from './navigator';
 import type { RouteParams } from './route-match';
@@ -23,39 +27,101 @@ const RouteScopeContext = createContext<RouteScope | null>(null);
 /**
  * Draws the stack: every entry stays mounted (its state kept), and entries covered by an opaque page
  * above them are hidden. Dialogs are drawn over a dimmed page.
+ *
+ * A hidden page is drawn inside a hidden `Activity`: it keeps its state and its scroll positions but is
+ * not drawn again while hidden, and its effects are cleaned up meanwhile (what a page loads, and
+ * whether it is still wanted, belong to its navigator entry, not to an effect). `redrawKey` is what
+ * makes the frame redraw every visible page (the locale): a page hidden meanwhile is drawn again when it
+ * is shown. Without one, every redraw of the outlet redraws the visible pages.
  */
-export function NavigatorOutlet(): ReactElement {
+export function NavigatorOutlet({ redrawKey }: { redrawKey?: unknown }): ReactElement {
   const stack = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
   let firstVisible = 0;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page' && entry.opaque) firstVisible = index;
   });
+  // A new token at each redraw when the caller names no key of its own.
+  const redraw = redrawKey === undefined ? {} : redrawKey;
   return (
     <>
-      {stack.map((entry, index) => {
-        const hidden = index < firstVisible;
-        const isTop = index === stack.length - 1;
-        const className = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
-        return (
-          <div
-            key={entry.key}
-            className={className}
-            hidden={hidden}
-            aria-hidden={hidden || !isTop ? true : undefined}
-            inert={!isTop ? true : undefined}
-            data-route={entry.routeName ?? ''}
-            data-opaque={entry.opaque}
-            role={entry.kind === 'dialog' ? 'dialog' : undefined}
-            aria-modal={entry.kind === 'dialog' ? true : undefined}
-          >
-            {/* A new element each render: a redraw of the frame (a locale switch) redraws every page. */}
-            <RouteScopeContext value={{ entry, isTop }}>{cloneElement(entry.element)}</RouteScopeContext>
-          </div>
-        );
-      })}
+      {stack.map((entry, index) => (
+        <RouteSlot
+          key={entry.key}
+          entry={entry}
+          hidden={index < firstVisible}
+          isTop={index === stack.length - 1}
+          redrawKey={redraw}
+        />
+      ))}
     </>
   );
 }
+
+interface RouteSlotProps {
+  entry: StackEntry;
+  hidden: boolean;
+  isTop: boolean;
+  redrawKey: unknown;
+}
+
+function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
+  return (
+    before.entry === after.entry &&
+    before.hidden === after.hidden &&
+    before.isTop === after.isTop &&
+    // A hidden page is not redrawn; it is when it is shown again.
+    (after.hidden || Object.is(before.redrawKey, after.redrawKey))
+  );
+}
+
+const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: RouteSlotProps): ReactElement {
+  // What the page reads of its place on the stack; kept as it is while hidden, like the element.
+  const [scopeDrawn, setScope] = useState<RouteScope>(() => ({ entry, isTop }));
+  let scope = scopeDrawn;
+  if (!hidden && (scopeDrawn.entry !== entry || scopeDrawn.isTop !== isTop)) {
+    scope = { entry, isTop };
+    setScope(scope);
+  }
+  // The element last drawn: kept as it is while hidden, so that nothing under it renders again; a
+  // visible page is drawn anew when the frame redraws.
+  const [drawn, setDrawn] = useState(() => ({ key: redrawKey, element: cloneElement(entry.element) }));
+  let shown = drawn;
+  if (!hidden && !Object.is(drawn.key, redrawKey)) {
+    shown = { key: redrawKey, element: cloneElement(entry.element) };
+    setDrawn(shown);
+  }
+  // A hidden page has no layout, so its scroll positions would start again at the top when shown.
+  const scrolls = useRef(new Map<Element, number>());
+  const onScroll = (event: UIEvent) => {
+    const target = event.target;
+    if (!hidden && target instanceof Element) scrolls.current.set(target, target.scrollTop);
+  };
+  useLayoutEffect(() => {
+    if (hidden) return;
+    for (const [element, top] of scrolls.current) {
+      if (!element.isConnected) scrolls.current.delete(element);
+      else if (element.scrollTop !== top) element.scrollTop = top;
+    }
+  }, [hidden]);
+  const className = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
+  return (
+    <div
+      className={className}
+      hidden={hidden}
+      aria-hidden={hidden || !isTop ? true : undefined}
+      inert={!isTop ? true : undefined}
+      data-route={entry.routeName ?? ''}
+      data-opaque={entry.opaque}
+      role={entry.kind === 'dialog' ? 'dialog' : undefined}
+      aria-modal={entry.kind === 'dialog' ? true : undefined}
+      onScrollCapture={onScroll}
+    >
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <RouteScopeContext value={scope}>{shown.element}</RouteScopeContext>
+      </Activity>
+    </div>
+  );
+}, sameSlot);
 
 /** The parameters of the route that built this page. */
 export function useRouteParams(): RouteParams {

@@ -15,7 +15,7 @@ function isCurrencyCode(code: string | null): code is string {
   return code !== null && /^[A-Za-z]{3}$/.test(code);
 }
 
-function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+function makeNumberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   try {
     return new Intl.NumberFormat(locale, options);
   } catch (error) {
@@ -23,6 +23,29 @@ function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.N
     if (error instanceof RangeError) return new Intl.NumberFormat('en-US', options);
     throw error;
   }
+}
+
+const DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+
+/**
+ * One formatter per locale and currency code (an empty code: no currency), shared by every price on
+ * screen: building one takes far longer than formatting with it.
+ */
+const formats = new Map<string, Intl.NumberFormat>();
+
+export function priceFormat(locale: string, currencyCode: string): Intl.NumberFormat {
+  const key = `${locale} ${currencyCode}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = makeNumberFormat(
+      locale,
+      currencyCode === ''
+        ? DIGITS
+        : { ...DIGITS, style: 'currency', currency: currencyCode, currencyDisplay: 'narrowSymbol' },
+    );
+    formats.set(key, format);
+  }
+  return format;
 }
 
 /** Helpers the ordering screens share: amounts in the tenant's currency and the cart count. */
@@ -42,16 +65,9 @@ export class HelpersPos {
     const currency = this.tenantStorage.appConfigurationDTO?.value?.currency ?? null;
     const symbol = currency?.symbol ?? null;
     const code = currency?.code ?? null;
-    const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
     const value = Number.isFinite(amount) ? Money.round(amount) : amount;
-    if (symbol === null && !isCurrencyCode(code)) return numberFormat(locale, digits).format(value);
-    const format = numberFormat(locale, {
-      ...digits,
-      style: 'currency',
-      currency: isCurrencyCode(code) ? code : 'XXX',
-      currencyDisplay: 'narrowSymbol',
-    });
-    return format
+    if (symbol === null && !isCurrencyCode(code)) return priceFormat(locale, '').format(value);
+    return priceFormat(locale, isCurrencyCode(code) ? code.toUpperCase() : 'XXX')
       .formatToParts(value)
       .map((part) => (part.type === 'currency' && symbol !== null ? symbol : part.value))
       .join('');

@@ -56,6 +56,49 @@ describe('outlet cache storage', () => {
     const save = OutletManager.saveOutletStorage(outlet);
     outlet.hash = 'changed later';
     await save;
-    expect((await OutletManager.getOutletStorage('7'))?.hash).toBe('h-1');
+    expect(decodeJsonMap(store.getItem('outlet-7')).hash).toBe('h-1');
+  });
+});
+
+describe('the parsed catalogue beside the stored text', () => {
+  it('parses a stored text once and hands every reader the same outlet', async () => {
+    store.setItem('outlet-7', JSON.stringify(sampleOutlet().toJson()));
+    const first = await OutletManager.getOutletStorage('7');
+    expect(first?.id).toBe(7);
+    expect(await OutletManager.getOutletStorage('7')).toBe(first);
+    expect(await OutletManager.getOutlet('7')).toBe(first);
+  });
+
+  it('parses again when the stored text is no longer the one it came from', async () => {
+    store.setItem('outlet-7', JSON.stringify(sampleOutlet().toJson()));
+    const first = await OutletManager.getOutletStorage('7');
+    store.setItem('outlet-7', JSON.stringify({ ...sampleOutlet().toJson(), hash: 'h-2' }));
+    const second = await OutletManager.getOutletStorage('7');
+    expect(second).not.toBe(first);
+    expect(second?.hash).toBe('h-2');
+  });
+
+  it('keeps nothing of an unreadable value: each read logs and yields null', async () => {
+    store.setItem('outlet-7', '{"id": 7}');
+    expect(await OutletManager.getOutletStorage('7')).toBeNull();
+    expect(await OutletManager.getOutletStorage('7')).toBeNull();
+    expect(logs.messages('error')).toHaveLength(2);
+  });
+
+  it('writes an outlet read from the store again as the very text it came from', async () => {
+    const text = JSON.stringify(sampleOutlet().toJson());
+    store.setItem('outlet-7', text);
+    const outlet = (await OutletManager.getOutletStorage('7')) as OutletModel;
+    outlet.toJson = () => {
+      throw new Error('serialised again');
+    };
+    await OutletManager.saveOutletStorage(outlet);
+    expect(store.getItem('outlet-7')).toBe(text);
+  });
+
+  it('serves a saved outlet to the next reader without parsing it', async () => {
+    const outlet = sampleOutlet();
+    await OutletManager.saveOutletStorage(outlet);
+    expect(await OutletManager.getOutletStorage('7')).toBe(outlet);
   });
 });

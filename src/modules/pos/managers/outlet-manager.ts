@@ -14,8 +14,23 @@ export function outletStorageKey(outletId: string | number | null): string {
   return OUTLET_KEY_PREFIX + String(outletId);
 }
 
-/** Keeps each outlet's catalogue on the device and refreshes it when its version stamp changes. */
+/** A catalogue read or written once, beside the exact stored text it came from. */
+interface ParsedCatalogue {
+  text: string;
+  outlet: OutletModel;
+}
+
+/**
+ * Keeps each outlet's catalogue on the device and refreshes it when its version stamp changes. The
+ * store holds the durable copy; beside it the page keeps one parsed catalogue per stored text, shared by
+ * every screen, so that opening a category or a product reads the catalogue without parsing it again.
+ * The shared outlet is never changed by its readers.
+ */
 export class OutletManager {
+  /** The parsed catalogue of each stored key, as long as the store still holds the same text. */
+  private static _parsed = new Map<string, ParsedCatalogue>();
+  /** The stored text of every outlet read or written: a save of an unchanged outlet writes it as it is. */
+  private static _textOf = new WeakMap<OutletModel, string>();
   private static readonly _preferences = new LazyPreferences();
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
@@ -40,9 +55,15 @@ export class OutletManager {
     return OutletManager._queue.run(async () => {
       try {
         const sp = await OutletManager._sp;
-        const text = sp.getString(outletStorageKey(outletId));
+        const key = outletStorageKey(outletId);
+        const text = sp.getString(key);
         if (text === null) return new OutletModel();
-        return OutletModel.fromJson(decodeJsonMap(text, 'The stored outlet'));
+        const kept = OutletManager._parsed.get(key);
+        if (kept?.text === text) return kept.outlet;
+        const outlet = OutletModel.fromJson(decodeJsonMap(text, 'The stored outlet'));
+        // Only what was read whole is kept: an unreadable value fails (and logs) every time.
+        if (outlet !== null) OutletManager._keep(key, text, outlet);
+        return outlet;
       } catch (error) {
         OutletManager._logger.error(`Outlet Manager - ${errorNameAndMessage(error)}`);
         return null;
@@ -52,21 +73,28 @@ export class OutletManager {
 
   /**
    * Writes the outlet under "outlet-" and its own id (an outlet without id goes under "outlet-null",
-   * which no lookup reads). The JSON is made when the save is started. Failures fail the task.
+   * which no lookup reads). The JSON is made when the save is started, once per outlet: an outlet read
+   * from the store, or saved before, is written as the text it already has. Failures fail the task.
    */
   static saveOutletStorage(outlet: OutletModel): Promise<void> {
     let key: string;
     let text: string;
     try {
       key = outletStorageKey(outlet.id);
-      text = JSON.stringify(outlet.toJson());
+      text = OutletManager._textOf.get(outlet) ?? JSON.stringify(outlet.toJson());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return OutletManager._queue.run(async () => {
       const sp = await OutletManager._sp;
       await sp.setString(key, text);
+      OutletManager._keep(key, text, outlet);
     });
+  }
+
+  private static _keep(key: string, text: string, outlet: OutletModel): void {
+    OutletManager._textOf.set(outlet, text);
+    OutletManager._parsed.set(key, { text, outlet });
   }
 
   /**
@@ -78,7 +106,10 @@ export class OutletManager {
     return OutletManager._queue.run(async () => {
       const sp = await OutletManager._sp;
       for (const key of sp.getKeys()) {
-        if (key.startsWith(OUTLET_KEY_PREFIX) && key !== kept) await sp.remove(key);
+        if (key.startsWith(OUTLET_KEY_PREFIX) && key !== kept) {
+          await sp.remove(key);
+          OutletManager._parsed.delete(key);
+        }
       }
     });
   }
@@ -130,5 +161,7 @@ export class OutletManager {
     OutletManager._preferences.reset();
     OutletManager._loggerInstance = null;
     OutletManager._queue = new StoreQueue();
+    OutletManager._parsed = new Map();
+    OutletManager._textOf = new WeakMap();
   }
 }

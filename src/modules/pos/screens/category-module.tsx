@@ -162,9 +162,9 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
       {current === undefined ? (
         ModulesGenericUI.buildCenterContent(UNAVAILABLE_IMAGE, 'subcategories_empty', UNAVAILABLE_TITLE)
       ) : (
-        // Only the tab shown is drawn: a long menu costs the rows of one sub-category.
+        // Only the tab shown is drawn: a long menu costs the rows of one sub-category. A switch keeps
+        // the rows' elements and puts the other sub-category's products in them.
         <div
-          key={selectedTab}
           role="tabpanel"
           id={posPanelId(tabsId, selectedTab)}
           aria-labelledby={posTabId(tabsId, selectedTab)}
@@ -217,7 +217,7 @@ function ProductList({
     <ul aria-label="Products" style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
       {products.map((product, index) => (
         <ProductRow
-          key={`${index}-${String(product.id)}`}
+          key={index}
           product={product}
           subCategoryId={subCategory.id}
           outletId={outletId}

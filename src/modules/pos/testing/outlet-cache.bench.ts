@@ -7,6 +7,9 @@ import { OutletModel } from '../models/outlet-model';
 import { OutletManager } from '../managers/outlet-manager';
 import { countCatalogue, largeOutletDocument } from './large-outlet.test-kit';
 
+// Each step is measured beside its floor: the runtime's own `JSON.parse` of the same text, the least
+// that reading the catalogue can cost. The summary prints each step's ratio to its floor.
+
 const doc = largeOutletDocument();
 const text = JSON.stringify(doc);
 const decoded = decodeJsonMap(text);
@@ -29,38 +32,74 @@ function freshStore(): void {
   OutletManager.resetForTests();
 }
 
-describe(`outlet of ${String(products)} products in ${String(categories)} categories`, () => {
-  bench('parse the JSON text', () => {
+async function storedOutlet(): Promise<void> {
+  freshStore();
+  await OutletManager.saveOutletStorage(outlet);
+}
+
+function floor(of: 'answer' | 'stored text'): void {
+  const source = of === 'answer' ? text : stored;
+  bench(`floor: JSON.parse of the ${of}`, () => {
+    JSON.parse(source);
+  });
+}
+
+const of = `outlet of ${String(products)} products in ${String(categories)} categories`;
+
+describe(`${of}: parse the JSON text`, () => {
+  bench('decodeJsonMap', () => {
     decodeJsonMap(text);
   });
+  floor('answer');
+});
 
-  bench('validate the decoded map into OutletModel', () => {
+describe(`${of}: validate the decoded map into OutletModel`, () => {
+  bench('OutletModel.fromJson', () => {
     OutletModel.fromJson(decoded);
   });
+  floor('answer');
+});
 
+describe(`${of}: store`, () => {
   bench(
-    'store (saveOutletStorage)',
+    'saveOutletStorage of a fetched outlet (serialised once)',
     async () => {
-      await OutletManager.saveOutletStorage(outlet);
+      await OutletManager.saveOutletStorage(OutletModel.fromJson(decoded) as OutletModel);
     },
     { setup: freshStore },
   );
-
   bench(
-    'read back (getOutletStorage)',
+    'saveOutletStorage of the stored outlet again (its text in hand)',
+    async () => {
+      await OutletManager.saveOutletStorage(outlet);
+    },
+    { setup: storedOutlet },
+  );
+  floor('stored text');
+});
+
+describe(`${of}: read back`, () => {
+  bench(
+    'getOutletStorage, first read (parsed)',
+    async () => {
+      OutletManager.resetForTests();
+      await OutletManager.getOutletStorage(String(outlet.id));
+    },
+    { setup: storedOutlet },
+  );
+  bench(
+    'getOutletStorage, catalogue already parsed',
     async () => {
       await OutletManager.getOutletStorage(String(outlet.id));
     },
-    {
-      setup: async () => {
-        freshStore();
-        await OutletManager.saveOutletStorage(outlet);
-      },
-    },
+    { setup: storedOutlet },
   );
+  floor('stored text');
+});
 
+describe(`${of}: parse, validate, store and read back`, () => {
   bench(
-    'parse, validate, store and read back',
+    'the whole way',
     async () => {
       const parsed = OutletModel.fromJson(decodeJsonMap(text)) as OutletModel;
       await OutletManager.saveOutletStorage(parsed);
@@ -68,4 +107,5 @@ describe(`outlet of ${String(products)} products in ${String(categories)} catego
     },
     { setup: freshStore },
   );
+  floor('answer');
 });
