@@ -73,6 +73,23 @@ export class HelpersPos {
       .join('');
   }
 
+  /**
+   * Makes the price formatter of the current locale and currency when the page is idle: the first one
+   * of a locale takes the runtime a long moment, which would otherwise fall in the first page of
+   * prices the guest opens.
+   */
+  preparePriceFormat(): void {
+    const run = () => {
+      try {
+        this.currencyFormater(0);
+      } catch {
+        // A price drawn later meets the same failure where it is shown.
+      }
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 0);
+  }
+
   /** The number of items in the order: the sum of its lines' quantities. */
   getCartLength(order: OrderModel | null | undefined): number {
     return (order?.productList ?? []).reduce((count, line) => count + (line.quantity ?? 0), 0);

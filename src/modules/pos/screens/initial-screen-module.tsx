@@ -46,7 +46,11 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
   // Started once for this page's entry, outside render; a refresh replaces it.
   const firstLoad = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
     const outlet = await OutletManager.reloadOutlet(outletId);
-    if (outlet !== null) void readCartCount();
+    if (outlet !== null) {
+      void readCartCount();
+      // The home shows no price; the category the guest opens next does.
+      helpers.preparePriceFormat();
+    }
     return outlet;
   });
   const [refreshed, setRefreshed] = useState<Promise<OutletModel | null> | null>(null);
