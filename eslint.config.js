@@ -25,7 +25,7 @@ export default tseslint.config(
     },
   },
   {
-    // Every end-to-end spec runs under the content security policy listener of e2e/fixtures.ts.
+    // Every end-to-end test file runs under the content security policy listener of e2e/fixtures.ts.
     files: ['e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [

@@ -1,5 +1,5 @@
 /**
- * The `test` every end-to-end spec uses: Playwright's own, plus a listener for the page's
+ * The `test` every end-to-end test file uses: Playwright's own, plus a listener for the page's
  * `securitypolicyviolation` events in every frame. A test fails when the content security policy
  * blocked anything during it, unless the test took the violations it expected with
  * `takeCspViolations`. Import `test` and `expect` from here, never from '@playwright/test'.

@@ -58,9 +58,9 @@ while (pending.length > 0) {
     ...code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+)["']/g),
     ...code.matchAll(/\bexport\s*(?:\*|\{[^}]*\})\s*from\s*["']([^"']+)["']/g),
   ];
-  for (const [, spec] of imports) {
-    if (!spec.startsWith('.')) continue;
-    pending.push(relative(resolve(dist), resolve(dist, dirname(file), spec)));
+  for (const [, specifier] of imports) {
+    if (!specifier.startsWith('.')) continue;
+    pending.push(relative(resolve(dist), resolve(dist, dirname(file), specifier)));
   }
 }
 const first = [...loaded].reduce((sum, file) => sum + (byFile.get(file)?.gzip ?? 0), 0);
