@@ -4,7 +4,8 @@ import { Icon } from '../../generic/icon';
 import { DomoticManager } from '../managers/domotic-manager';
 import { DomoticBlindsModel } from '../models/domotic-device-model';
 import type { DomoticBlindsMappingModel } from '../models/domotic-mapping-model';
-import { DomoticTabPage, sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { DeviceListTab } from '../components/device-list-tab';
 import { DeviceSlider } from '../components/device-slider';
 import {
   DEVICE_DARK,
@@ -22,28 +23,15 @@ import './devices.css';
 
 /** The blinds tab: one card per blind of the configuration, in its order. */
 export function Blinds({ domoticModel }: DomoticTabProps): ReactElement {
-  const [{ mappingBlinds, syncBlinds }] = useTabState([domoticModel], () => ({
-    mappingBlinds: domoticModel.mapping?.blinds ?? [],
-    syncBlinds: domoticModel.sync?.blinds ?? [],
-  }));
-  const checked = mappingBlinds.map((entry) => ({
-    entry,
-    passes: blindPasses(entry, currentValueOf(syncBlinds, entry?.name ?? null)),
-  }));
   return (
-    <DomoticTabPage errorKey="domotic_error_blinds" checkFails={checked.some(({ passes }) => !passes)}>
-      {() => (
-        <div className="tav-devices" data-page="Blinds">
-          {checked.map(({ entry, passes }, index) =>
-            passes && entry !== null ? (
-              <BuildBlind key={index} device={recordNamed(syncBlinds, entry.name)} config={entry} />
-            ) : (
-              <div key={index} />
-            ),
-          )}
-        </div>
-      )}
-    </DomoticTabPage>
+    <DeviceListTab
+      domoticModel={domoticModel}
+      page="Blinds"
+      errorKey="domotic_error_blinds"
+      devices={(model) => ({ mapping: model.mapping?.blinds ?? [], sync: model.sync?.blinds ?? [] })}
+      passes={(entry, sync) => blindPasses(entry, currentValueOf(sync, entry?.name ?? null))}
+      row={(entry, sync) => <BuildBlind device={recordNamed(sync, entry.name)} config={entry} />}
+    />
   );
 }
 

@@ -5,35 +5,30 @@ import { ButtonOnOff } from '../../generic/button-on-off';
 import { DomoticManager } from '../managers/domotic-manager';
 import { DomoticIndicatorsModel } from '../models/domotic-device-model';
 import type { DomoticIndicatorsMappingModel } from '../models/domotic-mapping-model';
-import { DomoticTabPage, sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { DeviceListTab } from '../components/device-list-tab';
 import { DEVICE_DARK, DEVICE_GREY, indicatorPasses, recordNamed, textsOf } from '../components/device-values';
 import './devices.css';
 
 /** The indicators tab: one row per indicator of the configuration, each with its switch. */
 export function Indicators({ domoticModel }: DomoticTabProps): ReactElement {
-  const [{ mappingIndicators, syncIndicators }] = useTabState([domoticModel], () => ({
-    mappingIndicators: domoticModel.mapping?.indicators ?? [],
-    syncIndicators: domoticModel.sync?.indicators ?? [],
-  }));
-  const checked = mappingIndicators.map((entry) => ({
-    entry,
-    passes: indicatorPasses(entry, syncIndicators),
-  }));
   return (
-    <DomoticTabPage errorKey="domotic_error_indicators" checkFails={checked.some(({ passes }) => !passes)}>
-      {() => (
-        <div className="tav-devices" data-page="Indicators">
-          {checked.map(({ entry, passes }, index) => {
-            const record = entry === null ? null : recordNamed(syncIndicators, entry.name);
-            return passes && entry !== null && record !== null ? (
-              <BuildIndicator key={index} indicatorDevice={record} indicatorConfig={entry} />
-            ) : (
-              <div key={index} />
-            );
-          })}
-        </div>
-      )}
-    </DomoticTabPage>
+    <DeviceListTab
+      domoticModel={domoticModel}
+      page="Indicators"
+      errorKey="domotic_error_indicators"
+      devices={(model) => ({ mapping: model.mapping?.indicators ?? [], sync: model.sync?.indicators ?? [] })}
+      passes={indicatorPasses}
+      row={(entry, sync) => {
+        // The check has found the record; it is looked up again to hand it to the row.
+        const record = recordNamed(sync, entry.name);
+        return record === null ? (
+          <div />
+        ) : (
+          <BuildIndicator indicatorDevice={record} indicatorConfig={entry} />
+        );
+      }}
+    />
   );
 }
 

@@ -6,7 +6,8 @@ import { Icon } from '../../generic/icon';
 import { DomoticManager } from '../managers/domotic-manager';
 import { DomoticLightsModel } from '../models/domotic-device-model';
 import type { DomoticLightsMappingModel } from '../models/domotic-mapping-model';
-import { DomoticTabPage, sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { sendOptimistic, useTabState, type DomoticTabProps } from '../components/tab-rules';
+import { DeviceListTab } from '../components/device-list-tab';
 import { DeviceSlider } from '../components/device-slider';
 import {
   DEVICE_DARK,
@@ -23,32 +24,20 @@ import './devices.css';
 
 /** The lights tab: one card per light of the configuration, in its order. */
 export function Lights({ domoticModel }: DomoticTabProps): ReactElement {
-  const [{ mappingLights, syncLights }] = useTabState([domoticModel], () => ({
-    mappingLights: domoticModel.mapping?.lights ?? [],
-    syncLights: domoticModel.sync?.lights ?? [],
-  }));
-  const checked = mappingLights.map((entry) => ({
-    entry,
-    passes: lightPasses(entry, currentValueOf(syncLights, entry?.name ?? null)),
-  }));
   return (
-    <DomoticTabPage errorKey="domotic_error_lights" checkFails={checked.some(({ passes }) => !passes)}>
-      {() => (
-        <div className="tav-devices" data-page="Lights">
-          {checked.map(({ entry, passes }, index) =>
-            passes && entry !== null ? (
-              <BuildLight
-                key={index}
-                device={entry.controlType === 'set' ? null : recordNamed(syncLights, entry.name)}
-                config={entry}
-              />
-            ) : (
-              <div key={index} />
-            ),
-          )}
-        </div>
+    <DeviceListTab
+      domoticModel={domoticModel}
+      page="Lights"
+      errorKey="domotic_error_lights"
+      devices={(model) => ({ mapping: model.mapping?.lights ?? [], sync: model.sync?.lights ?? [] })}
+      passes={(entry, sync) => lightPasses(entry, currentValueOf(sync, entry?.name ?? null))}
+      row={(entry, sync) => (
+        <BuildLight
+          device={entry.controlType === 'set' ? null : recordNamed(sync, entry.name)}
+          config={entry}
+        />
       )}
-    </DomoticTabPage>
+    />
   );
 }
 
