@@ -11,7 +11,7 @@ const GLYPH_CALENDAR = 59441;
 const PROFILE_ICON = 'assets/icons/profile_icon.svg';
 const KEY_ICON = 'assets/icons/key.svg';
 
-interface FieldSpec {
+interface FieldDescription {
   label: string;
   key: string;
   dataType: DataType;
@@ -22,16 +22,16 @@ interface FieldSpec {
   image?: string;
 }
 
-function field(spec: FieldSpec): FormFieldConfig {
+function field(description: FieldDescription): FormFieldConfig {
   return new FormFieldConfig({
-    label: spec.label,
-    key: spec.key,
-    dataType: spec.dataType,
-    maxLines: spec.maxLines ?? 1,
-    required: spec.required ?? true,
-    obscure: spec.obscure ?? false,
-    icon: spec.icon ?? null,
-    image: spec.image ?? null,
+    label: description.label,
+    key: description.key,
+    dataType: description.dataType,
+    maxLines: description.maxLines ?? 1,
+    required: description.required ?? true,
+    obscure: description.obscure ?? false,
+    icon: description.icon ?? null,
+    image: description.image ?? null,
     hasError: false,
     disabled: false,
   });
