@@ -5,7 +5,7 @@
 //   POST /b2b/pos/:tenantId/order                     stores the order: id, "createdOn", state "Pending";
 //                                                     the outlet's staff take it ("New") a moment later
 //   GET  /b2b/transaction/:tenantId/:transactionId    a payment transaction (bearer)
-//   GET  /pos-images/:name                            the small SVG pictures of the catalogue
+//   GET  /pos-images/:name                            the PNG pictures of the catalogue
 // Seeded: outlets 1 (room service), 2 (pool bar) and 3 (2,000 products); past orders of the dev host's
 // guest (tenant "dev-hotel", shown to every guest token of that tenant); transaction 1 (pending) and
 // 2 (accepted).
@@ -17,7 +17,7 @@
 //                                                     ("New" once accepted, "Closed", "Cancelled", ...)
 import { createHash } from 'node:crypto';
 import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
-import { productImageSvg, seedOutlets } from '../data/pos/outlets.mjs';
+import { productImagePng, seedOutlets } from '../data/pos/outlets.mjs';
 import { largeOutlet } from '../data/pos/large-outlet.mjs';
 import { seedPastOrders } from '../data/pos/past-orders.mjs';
 
@@ -168,13 +168,13 @@ export function register(router, store) {
   });
 
   router.get('/pos-images/:name', (ctx) => {
-    const name = ctx.params.name.replace(/\.svg$/, '');
+    const name = ctx.params.name.replace(/\.png$/, '');
     if (!/^(product|category)-\d+$/.test(name)) throw new HttpProblem(404, { message: 'Unknown image' });
     const size = ctx.query.get('size') === 'thumb' ? 'thumb' : 'full';
     return {
       status: 200,
-      text: productImageSvg(name, size),
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+      text: productImagePng(name, size),
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
     };
   });
 

@@ -48,8 +48,9 @@ describe('the ordering routes of the dev back office', () => {
     const picture = pastries.productList[0].contentList[0].url;
     expect(picture.startsWith(`${base}/pos-images/`)).toBe(true);
     const image = await fetch(picture);
-    expect(image.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await image.text()).toMatch(/^<svg /);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await image.arrayBuffer());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     const bar = OutletModel.fromJson((await get('/b2b/pos/tenant-1/outlet/2')).body);
     expect(bar.hasTrayCharge).toBe(false);

@@ -22,9 +22,9 @@ export function largeOutlet(
           {
             id: nextMedia++,
             languageId: 1,
-            thumbnailUrl: `${imageBase}/product-${productId}.svg?size=thumb`,
+            thumbnailUrl: `${imageBase}/product-${productId}.png?size=thumb`,
             type: 'Image',
-            url: `${imageBase}/product-${productId}.svg`,
+            url: `${imageBase}/product-${productId}.png`,
           },
         ],
         i18nList: [
@@ -52,9 +52,9 @@ export function largeOutlet(
       {
         id: nextMedia++,
         languageId: 1,
-        thumbnailUrl: `${imageBase}/category-${categoryId}.svg?size=thumb`,
+        thumbnailUrl: `${imageBase}/category-${categoryId}.png?size=thumb`,
         type: 'Image',
-        url: `${imageBase}/category-${categoryId}.svg`,
+        url: `${imageBase}/category-${categoryId}.png`,
       },
     ],
     i18nList: [

@@ -1,7 +1,8 @@
 // Seeded outlets of the development back office. Two outlets in "en" and "pt": room service (tray
 // charge, nested sub-categories, every payment, one product without a "pt" text) and the pool bar
 // (closed: its hours run past midnight, which the module reads as never open). Pictures are small
-// SVGs that the back office draws itself (see `productImageSvg`).
+// PNG pictures that the back office draws itself (see `productImagePng`).
+import { picturePng } from './picture-png.mjs';
 
 const LANGUAGES = { en: 1, pt: 2 };
 
@@ -17,9 +18,9 @@ function picture(imageBase, name) {
   return {
     id: nextMediaId++,
     languageId: LANGUAGES.en,
-    thumbnailUrl: `${imageBase}/${name}.svg?size=thumb`,
+    thumbnailUrl: `${imageBase}/${name}.png?size=thumb`,
     type: 'Image',
-    url: `${imageBase}/${name}.svg`,
+    url: `${imageBase}/${name}.png`,
   };
 }
 
@@ -168,23 +169,21 @@ export function seedOutlets(imageBase) {
 
 const PALETTE = ['#e07a5f', '#3d405b', '#81b29a', '#f2cc8f', '#6d597a', '#457b9d'];
 
-/** A small picture for a product or category: a coloured tile with its number. */
-export function productImageSvg(name, size = 'full') {
-  const number = Number.parseInt(String(name).replace(/\D+/g, ''), 10) || 0;
-  const colour = PALETTE[number % PALETTE.length];
-  const label = String(number).replace(/[^0-9]/g, '');
-  // Thumbnails are square. Full pictures are landscape like real product and category photographs
-  // (8:5, categories 3:1), with the subject in the middle, so a header or a card that crops them to
-  // cover its box keeps it whole.
-  const [width, height] =
-    size === 'thumb' ? [100, 100] : name.startsWith('category-') ? [300, 100] : [160, 100];
-  const cx = width / 2;
-  const scale = size === 'thumb' ? 0.96 : 3.2;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
-    `<circle cx="${cx}" cy="42" r="20" fill="#ffffff" opacity="0.35"/>` +
-    `<text x="${cx}" y="80" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#ffffff">${label}</text>` +
-    `</svg>`
-  );
+const pictures = new Map();
+
+/** A picture for a product or category, as PNG: a coloured tile with its number (kept once made). */
+export function productImagePng(name, size = 'full') {
+  const key = `${name}:${size}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    const number = Number.parseInt(String(name).replace(/\D+/g, ''), 10) || 0;
+    // Thumbnails are square. Full pictures are landscape like real product and category photographs
+    // (8:5, categories 3:1), with the subject in the middle, so a header or a card that crops them to
+    // cover its box keeps it whole.
+    const [width, height] =
+      size === 'thumb' ? [96, 96] : name.startsWith('category-') ? [960, 320] : [512, 320];
+    picture = picturePng({ width, height, colour: PALETTE[number % PALETTE.length], label: String(number) });
+    pictures.set(key, picture);
+  }
+  return picture;
 }
