@@ -96,7 +96,9 @@ async function step(frame, action, done) {
             channel.port2.postMessage(null);
           }),
         );
-      const matches = () => done === null || document.querySelector(done) !== null;
+      // Shown, not only there: a page can be drawn hidden before it is shown.
+      const matches = () =>
+        done === null || [...document.querySelectorAll(done)].some((element) => element.checkVisibility());
       const reached = new Promise((resolve) => {
         let seen = false;
         const check = () => {
@@ -239,6 +241,14 @@ async function run() {
     switches.push(await step(frame, { kind: 'click', value: tab }, `${tab}[aria-selected="true"]`));
   }
   put('tabs', switches);
+  // The same switches to the frame that lists the tab's products (drawn after the pressed tab's).
+  const listed = [];
+  for (const index of [1, 2, 0, 1, 2]) {
+    const tab = `${TOP} [role="tab"]:nth-of-type(${String(index + 1)})`;
+    const panel = `${TOP} [role="tabpanel"][aria-labelledby$="-tab-${String(index)}"] [data-testid="product-row"]`;
+    listed.push(await step(frame, { kind: 'click', value: tab }, panel));
+  }
+  put('tab lists', listed);
   // The same page drawing a frame in which nothing changes: what one frame costs on this machine.
   const empty = [];
   for (let i = 0; i < 5; i++) empty.push((await step(frame, { kind: 'none' }, null)).ms);
@@ -344,6 +354,13 @@ row(
   tabRuns,
   runs.map(() => FRAME_MS),
   pick('tabs').map((s) => ({ longTasks: s.flatMap((x) => x.longTasks) })),
+);
+const listRuns = pick('tab lists').map((switches) => median(switches.map((s) => s.ms)));
+row(
+  'sub-category tab switch, to its products drawn',
+  listRuns,
+  runs.map(() => FRAME_MS),
+  pick('tab lists').map((s) => ({ longTasks: s.flatMap((x) => x.longTasks) })),
 );
 row('"Loading" painted after navigation start', pick('start'), pick('start floor'), null);
 console.log('');

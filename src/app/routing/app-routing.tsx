@@ -10,6 +10,9 @@ import { TransparentPage } from '../../modules/generic/transparent-page';
 import { ErrorPageWidget } from '../../modules/ui/error-page-widget';
 import { GuardedPage } from './guarded-page';
 import { ModuleRoutes } from '../../config/module-routes';
+import { whenIdle } from '../../platform/scheduling';
+
+const ignore = () => undefined;
 
 /**
  * A page of a feature chunk. The chunk starts loading when the route opens, beside the guard, and the
@@ -135,30 +138,52 @@ export class AppRouting {
       chunk: ChunkPage<P>,
       props: (p: RouteParams) => P,
       opaque = true,
+      next: readonly Pick<ChunkPage<never>, 'preload'>[] = [],
     ) =>
-      route(name, opaque, (p) =>
-        this._createPage(
+      route(name, opaque, (p) => {
+        const loading = chunk.preload();
+        // The pages a guest opens next from this one load their code while the page is idle, so
+        // that opening them costs no download and no compile.
+        if (next.length > 0) {
+          void loading.then(
+            () => whenIdle(() => next.forEach((page) => void page.preload().catch(ignore))),
+            ignore,
+          );
+        }
+        return this._createPage(
           createElement(chunk.Component, props(p)),
           [AppRouting.dependencyGuard()],
-          chunk.preload(),
-        ),
-      );
+          loading,
+        );
+      });
     const posid = (p: RouteParams) => param(p, 'posid');
     const none = () => ({});
     return [
       shell(ModuleRoutes.defaultBootstrap, () => <ConfigurationModule />),
       route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),
-      feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) })),
-      feature(ModuleRoutes.category, CategoryModule, (p) => ({
-        posid: posid(p),
-        categoryid: param(p, 'categoryid'),
-        subcategoryid: null,
-      })),
-      feature(ModuleRoutes.subCategories, CategoryModule, (p) => ({
-        posid: posid(p),
-        categoryid: param(p, 'categoryid'),
-        subcategoryid: param(p, 'subcategoryid'),
-      })),
+      feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) }), true, [
+        CategoryModule,
+        Products,
+        OrdersPage,
+      ]),
+      feature(
+        ModuleRoutes.category,
+        CategoryModule,
+        (p) => ({ posid: posid(p), categoryid: param(p, 'categoryid'), subcategoryid: null }),
+        true,
+        [Products, OrdersPage],
+      ),
+      feature(
+        ModuleRoutes.subCategories,
+        CategoryModule,
+        (p) => ({
+          posid: posid(p),
+          categoryid: param(p, 'categoryid'),
+          subcategoryid: param(p, 'subcategoryid'),
+        }),
+        true,
+        [Products, OrdersPage],
+      ),
       feature(ModuleRoutes.product, Products, (p) => ({
         posid: posid(p),
         categoryid: param(p, 'categoryid'),

@@ -1,18 +1,7 @@
 import { cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { Logger } from '../../platform/logger';
 import { Navigator } from '../../platform/navigator/navigator';
-
-/** Resolves once a frame has been drawn after the call. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 16);
-      return;
-    }
-    // The first callback runs before the coming paint, the second after it.
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-  });
-}
+import { afterNextFrame } from '../../platform/scheduling';
 
 export function RouteSpinner({ centred }: { centred: boolean }): ReactElement {
   const spinner = (

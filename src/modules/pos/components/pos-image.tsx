@@ -1,3 +1,4 @@
+import '../styles/pos.css';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 
 export const NO_IMAGE_ASSET = './assets/icons/no_image_product.png';
@@ -37,31 +38,11 @@ export function PosImage({
     <span
       data-testid="pos-image"
       data-state={showPicture ? 'picture' : 'fallback'}
-      style={{
-        position: 'relative',
-        display: 'block',
-        flex: 'none',
-        width,
-        height,
-        overflow: 'hidden',
-        borderRadius: radius,
-        background: ground,
-        ...style,
-      }}
+      className="tav-pos-image"
+      style={{ width, height, borderRadius: radius, background: ground, ...style }}
     >
       {!showPicture && fallback === 'no-image' && (
-        <img
-          src={NO_IMAGE_ASSET}
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            maxWidth: '60%',
-            maxHeight: '60%',
-            objectFit: 'scale-down',
-          }}
-        />
+        <img src={NO_IMAGE_ASSET} alt="" className="tav-pos-image__no-image" />
       )}
       {showPicture && (
         <img
@@ -70,7 +51,7 @@ export function PosImage({
           loading="lazy"
           decoding="async"
           onError={() => setFailedSrc(src)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          className="tav-pos-image__picture"
         />
       )}
     </span>

@@ -1,4 +1,5 @@
 import { Get } from '../../../platform/service-locator';
+import { whenIdle } from '../../../platform/scheduling';
 import { AppLanguage } from '../../../i18n/app-language';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import type { OrderModel } from '../models/order-model';
@@ -86,8 +87,7 @@ export class HelpersPos {
         // A price drawn later meets the same failure where it is shown.
       }
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    whenIdle(run);
   }
 
   /** The number of items in the order: the sum of its lines' quantities. */

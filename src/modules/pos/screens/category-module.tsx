@@ -1,5 +1,6 @@
 import { memo, useId, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { afterNextFrame } from '../../../platform/scheduling';
 import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
 import { FONT_FAMILY } from '../../../theme/style';
 import { AppHeader } from '../../generic/app-header';
@@ -52,6 +53,9 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
   const [cartCount, setCartCount] = useState<number | null>(null);
   const [applied, setApplied] = useState<Applied>({ categories: [], category: null, subCategories: [] });
   const [selectedTab, setSelectedTab] = useState(0);
+  // The tab whose products are listed: a pressed tab is drawn in the next frame and its products in
+  // the frame after, so a long list never holds the press back.
+  const [listedTab, setListedTab] = useState(0);
   const isMounted = useEntryAlive();
 
   const readCartCount = () =>
@@ -69,6 +73,7 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
       if (isMounted()) {
         setApplied(next);
         setSelectedTab(Math.max(found, 0));
+        setListedTab(Math.max(found, 0));
       }
       void readCartCount();
       return outlet;
@@ -83,15 +88,24 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
     void readCartCount();
   };
 
+  const onSelectTab = (index: number) => {
+    setSelectedTab(index);
+    void afterNextFrame().then(() => {
+      if (isMounted()) setListedTab(index);
+    });
+  };
+
   if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
+  // The tab set may have shrunk on a refresh: the selection stays inside it.
+  const lastTab = Math.max(applied.subCategories.length - 1, 0);
   return (
     <CategoryPage
       outletId={outletId}
       categoryText={categoryText}
       applied={applied}
-      // The tab set may have shrunk on a refresh: the selection stays inside it.
-      selectedTab={Math.min(selectedTab, Math.max(applied.subCategories.length - 1, 0))}
-      onSelectTab={setSelectedTab}
+      selectedTab={Math.min(selectedTab, lastTab)}
+      listedTab={Math.min(listedTab, lastTab)}
+      onSelectTab={onSelectTab}
       languageTag={languageTag}
       cartCount={cartCount ?? 0}
       helpers={helpers}
@@ -105,6 +119,7 @@ interface CategoryPageProps {
   categoryText: string;
   applied: Applied;
   selectedTab: number;
+  listedTab: number;
   onSelectTab: (index: number) => void;
   languageTag: string;
   cartCount: number;
@@ -113,14 +128,23 @@ interface CategoryPageProps {
 }
 
 function CategoryPage(props: CategoryPageProps): ReactElement {
-  const { outletId, categoryText, applied, selectedTab, onSelectTab, languageTag, cartCount, helpers } =
-    props;
+  const {
+    outletId,
+    categoryText,
+    applied,
+    selectedTab,
+    listedTab,
+    onSelectTab,
+    languageTag,
+    cartCount,
+    helpers,
+  } = props;
   const { width } = useScreenSize();
   const tabsId = useId();
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   const subs = applied.subCategories;
   const hasTabs = subs.length > 0;
-  const current = hasTabs ? subs[selectedTab] : undefined;
+  const current = hasTabs ? subs[listedTab] : undefined;
 
   const header = new AppHeader().createGenericHeader({
     backRoute: PosRoutes.home(outletId),
@@ -166,8 +190,8 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
         // the rows' elements and puts the other sub-category's products in them.
         <div
           role="tabpanel"
-          id={posPanelId(tabsId, selectedTab)}
-          aria-labelledby={posTabId(tabsId, selectedTab)}
+          id={posPanelId(tabsId, listedTab)}
+          aria-labelledby={posTabId(tabsId, listedTab)}
           onPointerDown={onPointerDown}
           onPointerUp={onPointerUp}
           onPointerCancel={() => (swipe.current = null)}
@@ -179,7 +203,6 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
             categoryText={categoryText}
             languageTag={languageTag}
             helpers={helpers}
-            screenWidth={width}
           />
         </div>
       )}
@@ -193,16 +216,15 @@ interface ProductListProps {
   categoryText: string;
   languageTag: string;
   helpers: HelpersPos;
-  screenWidth: number;
 }
 
-function ProductList({
+// Memoised: a press on a tab redraws the tab bar at once and this list only once it has changed.
+const ProductList = memo(function ProductList({
   subCategory,
   outletId,
   categoryText,
   languageTag,
   helpers,
-  screenWidth,
 }: ProductListProps): ReactElement {
   const { height } = useScreenSize();
   const products = subCategory.productList ?? [];
@@ -214,7 +236,7 @@ function ProductList({
     );
   }
   return (
-    <ul aria-label="Products" style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+    <ul aria-label="Products" className="tav-pos-product-list">
       {products.map((product, index) => (
         <ProductRow
           key={index}
@@ -224,12 +246,11 @@ function ProductList({
           categoryText={categoryText}
           languageTag={languageTag}
           price={helpers.currencyFormater(product.price ?? 0)}
-          screenWidth={screenWidth}
         />
       ))}
     </ul>
   );
-}
+});
 
 interface ProductRowProps {
   product: ProductsModel;
@@ -238,9 +259,13 @@ interface ProductRowProps {
   categoryText: string;
   languageTag: string;
   price: string;
-  screenWidth: number;
 }
 
+/** The picture's side: a quarter of the screen width. */
+const ROW_PICTURE_SIDE = '25vw';
+
+// The row's look is in pos.css, sized on the viewport: a row draws no style object of its own, and
+// a sub-category switch changes only its texts and picture.
 const ProductRow = memo(function ProductRow({
   product,
   subCategoryId,
@@ -248,68 +273,42 @@ const ProductRow = memo(function ProductRow({
   categoryText,
   languageTag,
   price,
-  screenWidth,
 }: ProductRowProps): ReactElement {
   const image = firstImageUrl(product.contentList);
   const name = product.getName(languageTag) ?? '';
   const description = product.getDescription(languageTag) ?? '';
-  const side = screenWidth / 4;
   const open = () =>
     void Navigator.pushNamed(
       PosRoutes.product(outletId, categoryText, String(subCategoryId), String(product.id)),
     );
   return (
-    <li className="tav-pos-lazy-row" style={{ padding: '10px 0' }}>
-      <button
-        type="button"
-        className="tav-pos-row"
-        data-testid="product-row"
-        onClick={open}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 8,
-          width: '100%',
-          minHeight: 44,
-          padding: `0 ${screenWidth * 0.046}px`,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          fontFamily: FONT_FAMILY,
-          color: '#000000',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ width: screenWidth * 0.6, fontSize: 17, fontWeight: 600 }}>{name}</span>
+    <li className="tav-pos-lazy-row tav-pos-product">
+      <button type="button" className="tav-pos-row" data-testid="product-row" onClick={open}>
+        <span className="tav-pos-product__texts">
+          <span className="tav-pos-product__name">{name}</span>
           {description !== '' && (
             <span
               data-testid="product-description"
-              className="tav-pos-clamp-3"
-              style={{
-                width: screenWidth * (image === '' ? 0.9 : 0.6),
-                maxWidth: '100%',
-                fontSize: 14,
-                color: '#545454',
-              }}
+              className={`tav-pos-clamp-3 tav-pos-product__description${image === '' ? ' tav-pos-product__description--wide' : ''}`}
             >
               {description}
             </span>
           )}
-          <span style={{ width: screenWidth * 0.6, fontSize: 20, fontWeight: 600 }}>{price}</span>
+          <span className="tav-pos-product__price">{price}</span>
         </span>
         {image !== '' && (
           <PosImage
             src={image}
-            width={side}
-            height={side}
+            width={ROW_PICTURE_SIDE}
+            height={ROW_PICTURE_SIDE}
             radius={5}
             fallback="grey"
-            style={{ margin: '10px 0' }}
+            style={ROW_PICTURE_STYLE}
           />
         )}
       </button>
     </li>
   );
 });
+
+const ROW_PICTURE_STYLE = { margin: '10px 0' } as const;
