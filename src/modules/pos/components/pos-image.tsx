@@ -34,15 +34,22 @@ export function PosImage({
 }: PosImageProps): ReactElement {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const showPicture = src !== '' && failedSrc !== src;
+  // The fixed part of the look is in classes: a list draws many of these at once.
   return (
     <span
       data-testid="pos-image"
       data-state={showPicture ? 'picture' : 'fallback'}
       className="tav-pos-image"
-      style={{ width, height, borderRadius: radius, background: ground, ...style }}
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        ...(ground === NO_IMAGE_GROUND ? null : { background: ground }),
+        ...style,
+      }}
     >
       {!showPicture && fallback === 'no-image' && (
-        <img src={NO_IMAGE_ASSET} alt="" className="tav-pos-image__no-image" />
+        <img src={NO_IMAGE_ASSET} alt="" className="tav-pos-image-none" />
       )}
       {showPicture && (
         <img
@@ -51,7 +58,7 @@ export function PosImage({
           loading="lazy"
           decoding="async"
           onError={() => setFailedSrc(src)}
-          className="tav-pos-image__picture"
+          className="tav-pos-image-picture"
         />
       )}
     </span>
