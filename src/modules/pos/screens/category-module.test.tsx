@@ -83,9 +83,13 @@ describe('CategoryModule', () => {
     await screen.findByRole('tablist');
     expect(selected()).toBe('Wines');
     await userEvent.click(screen.getByRole('tab', { name: 'Beers' }));
-    expect(screen.getByText('products_empty')).toBeInTheDocument();
+    // The pressed tab at once, its products after the next frame.
+    expect(selected()).toBe('Beers');
+    expect(await screen.findByText('products_empty')).toBeInTheDocument();
     await userEvent.keyboard('{ArrowRight}');
     expect(selected()).toBe('Juices');
+    expect(await screen.findByText('Orange')).toBeInTheDocument();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Juices');
   });
 
   it.each([
