@@ -96,9 +96,10 @@ async function step(frame, action, done) {
             channel.port2.postMessage(null);
           }),
         );
-      // Shown, not only there: a page can be drawn hidden before it is shown.
-      const matches = () =>
-        done === null || [...document.querySelectorAll(done)].some((element) => element.checkVisibility());
+      // Shown, not only there: a page can be drawn hidden before it is shown. Read from the markup
+      // alone (a hidden route, a hidden page's "display: none"), so that the check forces no layout.
+      const shown = (element) => element.closest('[hidden], [style*="display: none"]') === null;
+      const matches = () => done === null || [...document.querySelectorAll(done)].some(shown);
       const reached = new Promise((resolve) => {
         let seen = false;
         const check = () => {

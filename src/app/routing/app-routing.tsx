@@ -84,6 +84,13 @@ const VoipInComing = page(() => import('../../modules/voip/screens/voip-in-comin
 const VoipCall = page(() => import('../../modules/voip/screens/voip-call'), 'VoipCall');
 const PressReader = page(() => import('../../modules/pressreader/screens/press-reader'), 'PressReader');
 
+interface FeatureOptions {
+  /** The pages a guest usually opens next from this one. */
+  next?: readonly Pick<ChunkPage<never>, 'preload'>[];
+  /** The page may be drawn, hidden, while its guard is pending (its loads hold no state of its own). */
+  drawnEarly?: boolean;
+}
+
 /** A route of the table: built without a transition; the duration is kept for a later animation. */
 export interface AppPage extends RouteDefinition {
   transition: 'none';
@@ -110,12 +117,14 @@ export class AppRouting {
     pageElement: ReactElement,
     guards: readonly Promise<boolean>[],
     chunk: Promise<void> | null = null,
+    drawnEarly = false,
   ): ReactElement {
     return (
       <GuardedPage
         page={pageElement}
         guards={guards}
         chunk={chunk}
+        drawnEarly={drawnEarly}
         logger={this.logger}
         errorPage={AppRouting.errorPage}
       />
@@ -138,7 +147,7 @@ export class AppRouting {
       chunk: ChunkPage<P>,
       props: (p: RouteParams) => P,
       opaque = true,
-      next: readonly Pick<ChunkPage<never>, 'preload'>[] = [],
+      { next = [], drawnEarly = false }: FeatureOptions = {},
     ) =>
       route(name, opaque, (p) => {
         const loading = chunk.preload();
@@ -154,6 +163,7 @@ export class AppRouting {
           createElement(chunk.Component, props(p)),
           [AppRouting.dependencyGuard()],
           loading,
+          drawnEarly,
         );
       });
     const posid = (p: RouteParams) => param(p, 'posid');
@@ -161,17 +171,15 @@ export class AppRouting {
     return [
       shell(ModuleRoutes.defaultBootstrap, () => <ConfigurationModule />),
       route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),
-      feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) }), true, [
-        CategoryModule,
-        Products,
-        OrdersPage,
-      ]),
+      feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) }), true, {
+        next: [CategoryModule, Products, OrdersPage],
+      }),
       feature(
         ModuleRoutes.category,
         CategoryModule,
         (p) => ({ posid: posid(p), categoryid: param(p, 'categoryid'), subcategoryid: null }),
         true,
-        [Products, OrdersPage],
+        { next: [Products, OrdersPage], drawnEarly: true },
       ),
       feature(
         ModuleRoutes.subCategories,
@@ -182,15 +190,21 @@ export class AppRouting {
           subcategoryid: param(p, 'subcategoryid'),
         }),
         true,
-        [Products, OrdersPage],
+        { next: [Products, OrdersPage], drawnEarly: true },
       ),
-      feature(ModuleRoutes.product, Products, (p) => ({
-        posid: posid(p),
-        categoryid: param(p, 'categoryid'),
-        subcategoryid: param(p, 'subcategoryid'),
-        productid: param(p, 'productid'),
-        isEdit: false,
-      })),
+      feature(
+        ModuleRoutes.product,
+        Products,
+        (p) => ({
+          posid: posid(p),
+          categoryid: param(p, 'categoryid'),
+          subcategoryid: param(p, 'subcategoryid'),
+          productid: param(p, 'productid'),
+          isEdit: false,
+        }),
+        true,
+        { drawnEarly: true },
+      ),
       feature(ModuleRoutes.orders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 0 as const })),
       feature(ModuleRoutes.pastOrders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 1 as const })),
       feature(
@@ -201,13 +215,19 @@ export class AppRouting {
       ),
       feature(ModuleRoutes.registration, RegistrationFormPos, (p) => ({ posid: posid(p) })),
       // Category ids only from the query: the edit route's path does not carry them.
-      feature(ModuleRoutes.editProduct, Products, (p) => ({
-        posid: posid(p),
-        categoryid: param(p, 'categoryid'),
-        subcategoryid: param(p, 'subcategoryid'),
-        productid: param(p, 'productid'),
-        isEdit: true,
-      })),
+      feature(
+        ModuleRoutes.editProduct,
+        Products,
+        (p) => ({
+          posid: posid(p),
+          categoryid: param(p, 'categoryid'),
+          subcategoryid: param(p, 'subcategoryid'),
+          productid: param(p, 'productid'),
+          isEdit: true,
+        }),
+        true,
+        { drawnEarly: true },
+      ),
       feature(ModuleRoutes.domotic, BaseScreen, none),
       feature(
         ModuleRoutes.membershipResgistration,

@@ -1,4 +1,4 @@
-import { cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Activity, cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { Logger } from '../../platform/logger';
 import { Navigator } from '../../platform/navigator/navigator';
 import { afterNextFrame } from '../../platform/scheduling';
@@ -31,6 +31,7 @@ export function GuardedPage({
   page,
   guards,
   chunk = null,
+  drawnEarly = false,
   logger,
   errorPage,
 }: {
@@ -38,6 +39,11 @@ export function GuardedPage({
   guards: readonly Promise<boolean>[];
   /** The loading of the page's code, when it comes in a chunk of its own. */
   chunk?: Promise<void> | null;
+  /**
+   * Draws the page hidden behind the spinner while the guards are pending (at idle priority, with no
+   * effects run), so that its loads have started and its elements exist when it is shown.
+   */
+  drawnEarly?: boolean;
   logger: Logger;
   errorPage: string;
 }): ReactElement {
@@ -77,8 +83,15 @@ export function GuardedPage({
     };
   }, [failed, errorPage]);
 
-  if (outcome === null) return <RouteSpinner centred />;
-  if (!outcome.passed) return <RouteSpinner centred={false} />;
+  if (outcome !== null && !outcome.passed) return <RouteSpinner centred={false} />;
+  if (outcome === null && !drawnEarly) return <RouteSpinner centred />;
   // A new element each render, so a locale switch redraws the page too.
-  return <Suspense fallback={<RouteSpinner centred />}>{cloneElement(page)}</Suspense>;
+  return (
+    <>
+      {outcome === null && <RouteSpinner centred />}
+      <Activity mode={outcome === null ? 'hidden' : 'visible'}>
+        <Suspense fallback={<RouteSpinner centred />}>{cloneElement(page)}</Suspense>
+      </Activity>
+    </>
+  );
 }

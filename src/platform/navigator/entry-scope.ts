@@ -4,6 +4,18 @@
  * covered page stays mounted; none of that starts a load again, because a load is started once per
  * entry, never per render or per effect.
  */
+type Settled = { ok: true; value: unknown } | { ok: false };
+
+const settledTasks = new WeakMap<Promise<unknown>, Settled>();
+
+/**
+ * How an entry's task ended, once it has: a page drawn after its task settled shows the answer in
+ * that very drawing, not one frame later from a callback.
+ */
+export function settledTask<T>(task: Promise<T>): { ok: true; value: T } | { ok: false } | undefined {
+  return settledTasks.get(task) as { ok: true; value: T } | { ok: false } | undefined;
+}
+
 export class EntryScope {
   private readonly tasks = new Map<string, Promise<unknown>>();
   private open = true;
@@ -20,7 +32,12 @@ export class EntryScope {
   once<T>(name: string, start: () => Promise<T>): Promise<T> {
     let task = this.tasks.get(name) as Promise<T> | undefined;
     if (task === undefined) {
-      task = Promise.resolve().then(start);
+      const started = Promise.resolve().then(start);
+      started.then(
+        (value) => settledTasks.set(started, { ok: true, value }),
+        () => settledTasks.set(started, { ok: false }),
+      );
+      task = started;
       this.tasks.set(name, task);
     }
     return task;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { settledTask } from '../../../platform/navigator/entry-scope';
 
 /** What a page knows of a pending task: still waiting, or done with its value (null after a failure). */
 export type FutureState<T> =
@@ -30,6 +31,14 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
       live = false;
     };
   }, [future]);
-  if (future === null || settled?.future !== future) return WAITING;
+  if (future === null) return WAITING;
+  if (settled?.future !== future) {
+    // A navigator entry's task that has already settled is shown at once.
+    const known = settledTask(future);
+    if (known === undefined) return WAITING;
+    return known.ok
+      ? { waiting: false, value: known.value, failed: false }
+      : { waiting: false, value: null, failed: true };
+  }
   return { waiting: false, value: settled.value, failed: settled.failed };
 }

@@ -46,46 +46,72 @@ const SWIPE = 60;
 /** One category of an outlet: its sub-categories as tabs, each listing its products. */
 export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryModuleProps): ReactElement {
   const outletId = posid ?? '';
-  const categoryText = categoryid ?? '';
+  // Started once for this page's entry, outside render; the page is drawn from its answer, so a
+  // drawing that React throws away loses nothing.
+  const outletFuture = useEntryTask('outlet', () => OutletManager.getOutlet(outletId));
+  const snapshot = useFuture(outletFuture);
+  if (snapshot.waiting) {
+    // The page shown once the outlet has come reads it again from the store, so a pull now only
+    // refreshes the store.
+    return <PosLoadingPage onRefresh={() => OutletManager.reloadOutlet(outletId)} />;
+  }
+  return (
+    <LoadedCategory
+      outlet={snapshot.value}
+      outletId={outletId}
+      categoryText={categoryid ?? ''}
+      categoryid={categoryid}
+      subcategoryid={subcategoryid}
+    />
+  );
+}
+
+interface LoadedCategoryProps {
+  outlet: OutletModel | null;
+  outletId: string;
+  categoryText: string;
+  categoryid: string | null;
+  subcategoryid: string | null;
+}
+
+/** The category once its outlet has been read: the state starts from that outlet. */
+function LoadedCategory({
+  outlet,
+  outletId,
+  categoryText,
+  categoryid,
+  subcategoryid,
+}: LoadedCategoryProps): ReactElement {
   const [languageTag] = useState(startLanguageTag);
   const [categoryId] = useState(() => parseWholeNumber(categoryid));
   const [helpers] = useState(() => new HelpersPos());
-  const [cartCount, setCartCount] = useState<number | null>(null);
-  const [applied, setApplied] = useState<Applied>({ categories: [], category: null, subCategories: [] });
-  const [selectedTab, setSelectedTab] = useState(0);
+  const [applied, setApplied] = useState(() => applyOutlet(outlet, categoryId));
+  // An unknown sub-category opens the first tab.
+  const [selectedTab, setSelectedTab] = useState(() => {
+    const wanted = parseWholeNumber(subcategoryid);
+    return subcategoryid === null
+      ? 0
+      : Math.max(
+          applied.subCategories.findIndex((sub) => sub.id === wanted),
+          0,
+        );
+  });
   // The tab whose products are listed: a pressed tab is drawn in the next frame and its products in
   // the frame after, so a long list never holds the press back.
-  const [listedTab, setListedTab] = useState(0);
+  const [listedTab, setListedTab] = useState(selectedTab);
+  const [refreshedCount, setRefreshedCount] = useState<number | null>(null);
   const isMounted = useEntryAlive();
 
-  const readCartCount = () =>
-    OrderManagerPOS.getOrderStorage(outletId).then((order) => {
-      if (isMounted()) setCartCount(helpers.getCartLength(order));
-    });
-
-  // Started once for this page's entry, outside render.
-  const outletFuture = useEntryTask('outlet', () =>
-    OutletManager.getOutlet(outletId).then((outlet) => {
-      const next = applyOutlet(outlet, categoryId);
-      const wanted = parseWholeNumber(subcategoryid);
-      const found = subcategoryid === null ? -1 : next.subCategories.findIndex((sub) => sub.id === wanted);
-      // An unknown sub-category opens the first tab.
-      if (isMounted()) {
-        setApplied(next);
-        setSelectedTab(Math.max(found, 0));
-        setListedTab(Math.max(found, 0));
-      }
-      void readCartCount();
-      return outlet;
-    }),
-  );
-  const snapshot = useFuture(outletFuture);
+  const stored = useFuture(useEntryTask('cart', () => OrderManagerPOS.getOrderStorage(outletId)));
+  const cartCount = refreshedCount ?? (stored.waiting ? 0 : helpers.getCartLength(stored.value));
 
   const onRefresh = async () => {
-    const outlet = await OutletManager.reloadOutlet(outletId);
+    const reloaded = await OutletManager.reloadOutlet(outletId);
     // An outlet that cannot be reloaded leaves the tabs as they were.
-    if (outlet !== null && isMounted()) setApplied(applyOutlet(outlet, categoryId));
-    void readCartCount();
+    if (reloaded !== null && isMounted()) setApplied(applyOutlet(reloaded, categoryId));
+    void OrderManagerPOS.getOrderStorage(outletId).then((order) => {
+      if (isMounted()) setRefreshedCount(helpers.getCartLength(order));
+    });
   };
 
   const onSelectTab = (index: number) => {
@@ -95,7 +121,6 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
     });
   };
 
-  if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
   // The tab set may have shrunk on a refresh: the selection stays inside it.
   const lastTab = Math.max(applied.subCategories.length - 1, 0);
   return (
@@ -107,7 +132,7 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
       listedTab={Math.min(listedTab, lastTab)}
       onSelectTab={onSelectTab}
       languageTag={languageTag}
-      cartCount={cartCount ?? 0}
+      cartCount={cartCount}
       helpers={helpers}
       onRefresh={onRefresh}
     />

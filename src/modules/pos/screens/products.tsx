@@ -88,14 +88,46 @@ function imageUrl(product: ProductsModel | null): string {
   return product?.contentList?.[0]?.url ?? '';
 }
 
+interface Loaded {
+  stored: OrderModel | null;
+  loaded: OutletModel | null;
+}
+
 /** One product of an outlet: add it to the cart, or change its line in the cart. */
-export function Products({
+export function Products(props: ProductsProps): ReactElement {
+  const outletId = props.posid ?? '';
+  // Started once for this page's entry, outside render; the page is drawn from its answer, so a
+  // drawing that React throws away loses nothing.
+  const future = useEntryTask('outlet', async (): Promise<Loaded> => {
+    const stored = await OrderManagerPOS.getOrderStorage(outletId);
+    const loaded = await OutletManager.getOutlet(outletId);
+    return { stored, loaded };
+  });
+  const snapshot = useFuture(future);
+  if (snapshot.waiting) {
+    // The page shown once the outlet has come reads it again from the store, so a pull now only
+    // refreshes the store.
+    return <PosLoadingPage onRefresh={() => OutletManager.reloadOutlet(outletId)} />;
+  }
+  return (
+    <LoadedProduct
+      {...props}
+      stored={snapshot.value?.stored ?? null}
+      loaded={snapshot.value?.loaded ?? null}
+    />
+  );
+}
+
+/** The product page once the cart and the outlet have been read: the state starts from them. */
+function LoadedProduct({
   posid,
   categoryid,
   subcategoryid,
   productid,
   isEdit,
-}: ProductsProps): ReactElement {
+  stored,
+  loaded,
+}: ProductsProps & Loaded): ReactElement {
   const outletId = posid ?? '';
   const [languageTag] = useState(startLanguageTag);
   const [ids] = useState(() => ({
@@ -106,12 +138,14 @@ export function Products({
   }));
   const [now] = useState<TimeOfDay | null>(tenantTimeNow);
   const [helpers] = useState(() => new HelpersPos());
-  const [quantity, setQuantity] = useState(1);
-  const [note, setNote] = useState<string | null>(null);
-  const [product, setProduct] = useState<ProductsModel | null>(null);
-  const [outlet, setOutlet] = useState<OutletModel | null>(null);
-  const [order, setOrder] = useState<OrderModel | null>(null);
-  const [cartCount, setCartCount] = useState<number | null>(null);
+  const [first] = useState(() => checkEdit(loaded, stored, isEdit, ids));
+  const editedLine = isEdit ? first.line : null;
+  const [quantity, setQuantity] = useState(editedLine === null ? 1 : (editedLine.quantity ?? 1));
+  const [note, setNote] = useState<string | null>(editedLine === null ? null : editedLine.notes);
+  const [product, setProduct] = useState<ProductsModel | null>(first.product);
+  const [outlet, setOutlet] = useState<OutletModel | null>(loaded);
+  const [order, setOrder] = useState<OrderModel | null>(stored);
+  const [cartCount, setCartCount] = useState<number | null>(() => helpers.getCartLength(stored));
   const isMounted = useEntryAlive();
 
   const apply = (nextOutlet: OutletModel | null, heldOrder: OrderModel | null) => {
@@ -123,19 +157,6 @@ export function Products({
       setNote(found.line.notes);
     }
   };
-
-  // Started once for this page's entry, outside render.
-  const outletFuture = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
-    const stored = await OrderManagerPOS.getOrderStorage(outletId);
-    if (isMounted()) setCartCount(helpers.getCartLength(stored));
-    const loaded = await OutletManager.getOutlet(outletId);
-    if (isMounted()) {
-      setOrder(stored);
-      apply(loaded, stored);
-    }
-    return loaded;
-  });
-  const snapshot = useFuture(outletFuture);
 
   const onRefresh = async () => {
     const reloaded = await OutletManager.reloadOutlet(outletId);
@@ -205,8 +226,6 @@ export function Products({
       setCartCount(helpers.getCartLength(order)),
     );
   };
-
-  if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
 
   // Edit mode needs the cart line, and both modes the product: otherwise there is nothing to add.
   const editable =
