@@ -19,6 +19,11 @@ export interface HttpResponse {
   text: string;
 }
 
+/** A successful reply's body as JSON: an empty body reads as null, a body that is not JSON fails. */
+export function replyJson(text: string): JsonValue {
+  return text === '' ? null : decodeJson(text, 'The reply');
+}
+
 /** Parsed JSON, else the raw text: how an error reply's body is kept. */
 export function parseBody(text: string): HttpBody {
   if (text === '') return text;
@@ -76,7 +81,7 @@ export class HttpClient {
   /** Sends and reads the reply as JSON; an empty body reads as null, a body that is not JSON fails. */
   async json(method: HttpMethod, address: string, options: RequestOptions = {}): Promise<JsonValue> {
     const response = await this.request(method, address, options);
-    return response.text === '' ? null : decodeJson(response.text, 'The reply');
+    return replyJson(response.text);
   }
 
   /** Sends and yields the reply as text, for the few answers that are not JSON. */

@@ -1,6 +1,7 @@
 export {
   HttpClient,
   parseBody,
+  replyJson,
   type HttpMethod,
   type HttpResponse,
   type RequestOptions,

@@ -1,6 +1,6 @@
 import { AppLanguage } from '../../../i18n/app-language';
 import { NoConfigurationError, TenantApiService, apiFailureLine, reportApiFailure } from '../../../api';
-import { HttpClientError, path, withQuery } from '../../../platform/http';
+import { HttpClientError, path, replyJson, withQuery, type HttpResponse } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '../../../platform/json';
 import { Money } from '../helpers/money';
 import { OrderModel, OutletHashModel, PaymentTransactionModel } from '../models/order-model';
@@ -26,6 +26,21 @@ export const PosFailureText = {
 } as const;
 
 type FailureTexts = (typeof PosFailureText)[keyof typeof PosFailureText];
+
+/** An outlet request already sent, whose answer is read later (or never). */
+export interface OutletRequest {
+  readonly outletId: string;
+  /** The address, or the failure of building it (no configuration yet), which reading it raises. */
+  readonly address: { ok: true; value: string } | { ok: false; error: unknown };
+  /** The answer; a failed request settles it as its error, so an unread request raises nothing. */
+  readonly answer: Promise<{ ok: true; value: HttpResponse } | { ok: false; error: unknown }>;
+}
+
+/** A fetched outlet with the text it was read from (null when it was not read from an answer). */
+export interface FetchedOutlet {
+  outlet: OutletModel;
+  text: string | null;
+}
 
 function replyMap(reply: JsonValue): JsonMap {
   if (!isJsonMap(reply)) throw new JsonTypeError('The reply', 'a JSON object');
@@ -53,23 +68,61 @@ export class ApiServicePos extends TenantApiService {
   }
 
   /**
+   * Sends the outlet request without reading its answer: `fetchOutlet` reads it, and logs its
+   * failures, only when it is asked to. Never fails.
+   */
+  requestOutlet(outletId: string): OutletRequest {
+    let address: OutletRequest['address'];
+    try {
+      address = {
+        ok: true,
+        value: this._tavoraUrl + path`/b2b/pos/${this._fetchTenantId()}/outlet/${outletId}`,
+      };
+    } catch (error) {
+      address = { ok: false, error };
+    }
+    const answer: OutletRequest['answer'] = address.ok
+      ? this.client.request('GET', address.value).then(
+          (value) => ({ ok: true as const, value }),
+          (error: unknown) => ({ ok: false as const, error }),
+        )
+      : Promise.resolve({ ok: false as const, error: address.error });
+    return { outletId, address, answer };
+  }
+
+  /**
    * The outlet with its catalogue, without authorisation. Never fails once the address is built: a
    * failure is logged and yields the empty outlet (or the outlet read so far). Warns of every outlet,
    * top-level category and product of those without a record in the current language code.
    */
   async fetchOutletInformation(outletId: string): Promise<OutletModel> {
-    const address = this._tavoraUrl + path`/b2b/pos/${this._fetchTenantId()}/outlet/${outletId}`;
+    return (await this.fetchOutlet(this.requestOutlet(outletId))).outlet;
+  }
+
+  /**
+   * Reads the answer of an outlet request as `fetchOutletInformation` does, keeping the text the
+   * outlet was read from, so that storing it needs no serialisation.
+   */
+  async fetchOutlet(request: OutletRequest): Promise<FetchedOutlet> {
+    if (!request.address.ok) throw request.address.error;
+    const address = request.address.value;
     let result = new OutletModel();
+    let text: string | null = null;
     try {
-      const reply = await this.client.get(address);
-      result = OutletModel.fromJson(replyMap(reply)) ?? result;
+      const answer = await request.answer;
+      if (!answer.ok) throw answer.error;
+      const outlet = OutletModel.fromJson(replyMap(replyJson(answer.value.text)));
+      if (outlet !== null) {
+        result = outlet;
+        text = answer.value.text;
+      }
       const languageCode = this.appLanguage.currentLanguage.split('-')[0] ?? '';
-      for (const line of missingTranslationWarnings(result, outletId, languageCode))
+      for (const line of missingTranslationWarnings(result, request.outletId, languageCode))
         this.logger.warning(line);
     } catch (error) {
       this.logger.error(apiFailureLine(error, PosFailureText.outlet.other, address));
     }
-    return result;
+    return { outlet: result, text };
   }
 
   /** The version stamp of the outlet's catalogue, without authorisation. */

@@ -1,3 +1,4 @@
+import '../styles/pos.css';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 
 export const NO_IMAGE_ASSET = './assets/icons/no_image_product.png';
@@ -33,35 +34,22 @@ export function PosImage({
 }: PosImageProps): ReactElement {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const showPicture = src !== '' && failedSrc !== src;
+  // The fixed part of the look is in classes: a list draws many of these at once.
   return (
     <span
       data-testid="pos-image"
       data-state={showPicture ? 'picture' : 'fallback'}
+      className="tav-pos-image"
       style={{
-        position: 'relative',
-        display: 'block',
-        flex: 'none',
         width,
         height,
-        overflow: 'hidden',
         borderRadius: radius,
-        background: ground,
+        ...(ground === NO_IMAGE_GROUND ? null : { background: ground }),
         ...style,
       }}
     >
       {!showPicture && fallback === 'no-image' && (
-        <img
-          src={NO_IMAGE_ASSET}
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            maxWidth: '60%',
-            maxHeight: '60%',
-            objectFit: 'scale-down',
-          }}
-        />
+        <img src={NO_IMAGE_ASSET} alt="" className="tav-pos-image-none" />
       )}
       {showPicture && (
         <img
@@ -70,7 +58,7 @@ export function PosImage({
           loading="lazy"
           decoding="async"
           onError={() => setFailedSrc(src)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          className="tav-pos-image-picture"
         />
       )}
     </span>

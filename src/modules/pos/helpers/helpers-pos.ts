@@ -25,6 +25,11 @@ function makeNumberFormat(locale: string, options: Intl.NumberFormatOptions): In
   }
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 const DIGITS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
 
 /**
@@ -76,18 +81,28 @@ export class HelpersPos {
   /**
    * Makes the price formatter of the current locale and currency when the page is idle: the first one
    * of a locale takes the runtime a long moment, which would otherwise fall in the first page of
-   * prices the guest opens.
+   * prices the guest opens. The runtime loads its locale data piece by piece, with the first object of
+   * each kind (a locale, a collator, a number format): made in that order, in idle tasks of their own,
+   * the pieces never make one long task.
    */
   preparePriceFormat(): void {
-    const run = () => {
+    const locale = () => amountLocale(this.appLanguage.currentLanguage);
+    const steps = [
+      () => new Intl.Locale(locale()).maximize(),
+      () => new Intl.Collator(locale()),
+      () => this.currencyFormater(0),
+    ];
+    const next = () => {
+      const step = steps.shift();
+      if (step === undefined) return;
       try {
-        this.currencyFormater(0);
+        step();
       } catch {
-        // A price drawn later meets the same failure where it is shown.
+        // A tag the runtime cannot read, or a price drawn later, meets the same failure where it is shown.
       }
+      whenIdle(next);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    whenIdle(next);
   }
 
   /** The number of items in the order: the sum of its lines' quantities. */

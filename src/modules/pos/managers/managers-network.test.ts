@@ -169,6 +169,35 @@ describe('OutletManager.reloadOutlet', () => {
     },
   );
 
+  it('with nothing stored and a failed stamp: null, nothing stored, nothing logged of the outlet request', async () => {
+    answerRequests(server, [
+      [/\/hash$/, () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+      [/\/outlet\/\w+$/, () => HttpResponse.json(outletDocument({ hash: 'h-1' }))],
+    ]);
+    expect(await OutletManager.reloadOutlet('7')).toBeNull();
+    // Let the outlet request sent beside the stamp's come back: its answer is dropped unread.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.keys()).toEqual([]);
+    expect(logs.messages('error')).toEqual([
+      `Api Service - {"message":"down"}- Error while fetching outlet hash on ${BASE}/b2b/pos/tenant-1/outlet/7/hash`,
+      'ERR00012 - Error fetching outlet information',
+    ]);
+  });
+
+  it('stores a fetched outlet as the very text of the answer, which reads back to an equal outlet', async () => {
+    // Keys in another order and one the module does not know: the answer is written as it came.
+    const { categoryList, ...rest } = outletDocument({ hash: 'h-1' });
+    const answer = JSON.stringify({ categoryList, extra: { kept: true }, ...rest });
+    answerRequests(server, [
+      [/\/hash$/, () => HttpResponse.json({ hash: 'h-1' })],
+      [/\/outlet\/\w+$/, () => new HttpResponse(answer, { headers: { 'Content-Type': 'application/json' } })],
+    ]);
+    const fetched = await OutletManager.reloadOutlet('7');
+    expect(store.getItem('outlet-7')).toBe(answer);
+    OutletManager.resetForTests();
+    expect((await OutletManager.getOutletStorage('7'))?.toJson()).toEqual(fetched?.toJson());
+  });
+
   it('fails its task when the save fails', async () => {
     backOffice('h-1');
     SharedPreferences.useForTests({

@@ -3,9 +3,10 @@ import { Logger } from '../../../platform/logger';
 import { LazyPreferences, type SharedPreferences } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { OutletModel } from '../models/outlet-model';
-import { ApiServicePos } from '../api/api-service-pos';
+import { ApiServicePos, type FetchedOutlet } from '../api/api-service-pos';
 import { StoreQueue } from './store-queue';
 import { errorNameAndMessage } from '../../../platform/error-text';
+import { nextTask } from '../../../platform/next-task';
 
 export const OUTLET_KEY_PREFIX = 'outlet-';
 
@@ -74,7 +75,8 @@ export class OutletManager {
   /**
    * Writes the outlet under "outlet-" and its own id (an outlet without id goes under "outlet-null",
    * which no lookup reads). The JSON is made when the save is started, once per outlet: an outlet read
-   * from the store, or saved before, is written as the text it already has. Failures fail the task.
+   * from the store or from the back office's answer, or saved before, is written as the text it was
+   * read from (which reads back to an equal outlet). Failures fail the task.
    */
   static saveOutletStorage(outlet: OutletModel): Promise<void> {
     let key: string;
@@ -90,6 +92,12 @@ export class OutletManager {
       await sp.setString(key, text);
       OutletManager._keep(key, text, outlet);
     });
+  }
+
+  /** The fetched outlet, whose save writes the very text it was read from. */
+  private static _withText({ outlet, text }: FetchedOutlet): OutletModel {
+    if (text !== null) OutletManager._textOf.set(outlet, text);
+    return outlet;
   }
 
   private static _keep(key: string, text: string, outlet: OutletModel): void {
@@ -123,7 +131,10 @@ export class OutletManager {
       const stored = await OutletManager.getOutletStorage(outletId);
       if (stored === null) throw new Error('The stored outlet cannot be read');
       if (stored.id !== null) return stored;
-      const fetched = await OutletManager._apiServicePos.fetchOutletInformation(outletId);
+      const api = OutletManager._apiServicePos;
+      const fetched = OutletManager._withText(await api.fetchOutlet(api.requestOutlet(outletId)));
+      // Reading a large catalogue and writing it are two long pieces of work: not one task.
+      await nextTask();
       await OutletManager.saveOutletStorage(fetched);
       return fetched;
     } catch {
@@ -140,11 +151,17 @@ export class OutletManager {
   static async reloadOutlet(outletId: string): Promise<OutletModel | null> {
     let result: OutletModel;
     try {
+      const api = OutletManager._apiServicePos;
       const stored = await OutletManager.getOutletStorage(outletId);
-      const stamp = await OutletManager._apiServicePos.getOutletHash(outletId);
+      const stampAsked = api.getOutletHash(outletId);
+      // Without a stored stamp the outlet is fetched whatever the back office's stamp is: its request
+      // goes out beside the stamp's, and its answer is read only once the stamp has come (after a
+      // failed stamp it is dropped unread, and nothing of it is logged or stored).
+      const early = stored === null || stored.hash === null ? api.requestOutlet(outletId) : null;
+      const stamp = await stampAsked;
       const stampHash = stamp?.hash ?? null;
       if (stored === null || stored.hash === null || stampHash === null || stored.hash !== stampHash) {
-        result = await OutletManager._apiServicePos.fetchOutletInformation(outletId);
+        result = OutletManager._withText(await api.fetchOutlet(early ?? api.requestOutlet(outletId)));
       } else {
         result = stored;
       }
@@ -152,6 +169,7 @@ export class OutletManager {
       OutletManager._logger.error('ERR00012 - Error fetching outlet information');
       return null;
     }
+    await nextTask();
     await OutletManager.saveOutletStorage(result);
     return result;
   }

@@ -1,21 +1,20 @@
-import { JsonTypeError, readList, readMap, type JsonMap, type JsonValue } from '../../../platform/json';
+import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '../../../platform/json';
 
 /**
  * A list key of the ordering records: it must be present. A missing or null list fails the read of the
  * whole record, so a half-sent catalogue or order is never taken for an empty one.
  */
-export function readRequiredList<T>(
-  value: unknown,
-  field: string,
-  read: (map: JsonMap | null) => T | null,
-): T[] {
-  const list = readList(value, field);
-  if (list === null) throw new JsonTypeError(field, 'a list');
-  return list.map((element, index) => {
-    const item = read(readMap(element, `${field}[${String(index)}]`));
+export function readRequiredList<T>(value: unknown, field: string, read: (map: JsonMap) => T | null): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
+  const items: T[] = [];
+  // A catalogue holds thousands of elements: the element's name is only made for its error.
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    const item = isJsonMap(element) ? read(element) : null;
     if (item === null) throw new JsonTypeError(`${field}[${String(index)}]`, 'an object');
-    return item;
-  });
+    items.push(item);
+  }
+  return items;
 }
 
 /** Writes a list of records; an absent list is an empty one, an absent element fails. */

@@ -60,6 +60,18 @@ describe('InitialScreenModule', () => {
     expect(Navigator.top?.location).toBe('/pos/7/category/3');
   });
 
+  it('draws the cards past the first screen right after it, in order', async () => {
+    await setUpPos();
+    const names = Array.from({ length: 12 }, (_, i) => `Category ${String(i + 1)}`);
+    posBackOffice(server, {
+      outlet: outletDocument({ categoryList: names.map((name, i) => category(i + 1, name)) }),
+    });
+    openPos('/pos/7');
+    await screen.findAllByTestId('category-card');
+    await waitFor(() => expect(screen.getAllByTestId('category-card')).toHaveLength(12));
+    expect(screen.getAllByTestId('category-card').map((card) => card.textContent)).toEqual(names);
+  });
+
   it('falls back to the no-image box when a picture fails to download', async () => {
     await setUpPos();
     posBackOffice(server);

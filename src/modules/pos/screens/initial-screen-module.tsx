@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useEntryScope, useEntryTask } from '../../../platform/navigator/outlet';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
@@ -20,6 +20,7 @@ import {
   startLanguageTag,
 } from '../components/pos-page';
 import { PosRoutes } from '../routes/pos-routes';
+import { nextTask } from '../../../platform/next-task';
 
 export interface InitialScreenModuleProps {
   posid: string | null;
@@ -88,7 +89,8 @@ function InitialPage({
   cartCount,
   onRefresh,
 }: InitialPageProps): ReactElement {
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
+  const allDrawn = useAfterFirstPaint();
   // The system back leaves the module, as the header's back button does; the exit page stays on top.
   useBackHandler(() => {
     void new ModuleHelpers().exitModule({ isSpecial: false });
@@ -109,17 +111,13 @@ function InitialPage({
   return (
     <PosPage header={header} onRefresh={onRefresh} testId="outlet-home">
       {hasContent ? (
-        <ul
-          aria-label="Categories"
-          style={{ listStyle: 'none', margin: 0, padding: '8px 0 24px', fontFamily: FONT_FAMILY }}
-        >
-          {(outlet.categories ?? []).map((category, index) => (
+        <ul aria-label="Categories" className="tav-pos-home-list" style={cardListStyle(width)}>
+          {cardsToDraw(outlet.categories ?? [], allDrawn, width, height).map((category, index) => (
             <CategoryCard
               key={`${index}-${String(category.id)}`}
               category={category}
               languageTag={languageTag}
               outletId={outletId}
-              screenWidth={width}
             />
           ))}
         </ul>
@@ -130,49 +128,91 @@ function InitialPage({
   );
 }
 
+/**
+ * True once the page's first frame has been painted. The frame that first shows the page draws what
+ * fits on the screen; the rest follows right after it, in work that gives way to the guest.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    const drawRest = () =>
+      void nextTask().then(() => {
+        if (live) startTransition(() => setPainted(true));
+      });
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawRest);
+    else drawRest();
+    return () => {
+      live = false;
+    };
+  }, [painted]);
+  return painted;
+}
+
+/** The cards of the first screen, and one more; every card once the first frame has been painted. */
+function cardsToDraw<T>(
+  categories: readonly T[],
+  all: boolean,
+  screenWidth: number,
+  screenHeight: number,
+): readonly T[] {
+  if (all) return categories;
+  const itemHeight = cardItemHeight(screenWidth);
+  const fit = itemHeight > 0 ? Math.ceil(screenHeight / itemHeight) + 1 : categories.length;
+  return categories.slice(0, fit);
+}
+
+/** A card's height in the list: its picture box, the name under it and the space around them. */
+function cardItemHeight(screenWidth: number): number {
+  return screenWidth * 0.905 * 0.34 + 49;
+}
+
+/**
+ * The size of every card, set once on the list: a picture box 90.5 % of the screen wide and 34 % of
+ * that high, and the height a card takes before it has been laid out.
+ */
+function cardListStyle(screenWidth: number): CSSProperties {
+  const boxWidth = screenWidth * 0.905;
+  const boxHeight = boxWidth * 0.34;
+  return {
+    fontFamily: FONT_FAMILY,
+    '--tav-card-width': `${String(boxWidth)}px`,
+    '--tav-card-height': `${String(boxHeight)}px`,
+    '--tav-card-item-height': `${String(cardItemHeight(screenWidth))}px`,
+  } as CSSProperties;
+}
+
 interface CategoryCardProps {
   category: CategoriesModel;
   languageTag: string;
   outletId: string;
-  screenWidth: number;
 }
 
 const CategoryCard = memo(function CategoryCard({
   category,
   languageTag,
   outletId,
-  screenWidth,
 }: CategoryCardProps): ReactElement | null {
   // Id 0 is no category a guest can open.
   if (category.id === 0) return null;
   const id = category.id;
   const name = category.getName(languageTag) ?? '';
-  const boxWidth = screenWidth * 0.905;
-  const boxHeight = boxWidth * 0.34;
   return (
-    <li style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+    <li className="tav-pos-home-item">
       <button
         type="button"
-        className="tav-pos-card"
+        className="tav-pos-card tav-pos-home-card"
         data-testid="category-card"
         onClick={() => void Navigator.pushNamed(PosRoutes.category(outletId, String(id)))}
-        style={{
-          width: boxWidth,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          fontFamily: FONT_FAMILY,
-          cursor: 'pointer',
-          color: '#000000',
-        }}
       >
-        <PosImage src={firstImageUrl(category.contentList)} width={boxWidth} height={boxHeight} radius={5} />
-        <span
-          style={{ display: 'block', padding: '8px 2px 0', fontSize: 18, fontWeight: 600, minHeight: 24 }}
-        >
-          {name}
-        </span>
+        <PosImage
+          src={firstImageUrl(category.contentList)}
+          width="100%"
+          height="var(--tav-card-height)"
+          radius={5}
+        />
+        <span className="tav-pos-home-name">{name}</span>
       </button>
     </li>
   );
