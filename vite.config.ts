@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { releaseSettingsProblems } from './scripts/build/release-settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy.ts';
+import { compileHintsPlugin, firstFontPreloadPlugin } from './scripts/build/first-load.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,7 +27,12 @@ export default defineConfig(({ command, mode }: ConfigEnv): UserConfig => {
   return {
     // Relative base: the host serves the bundle from wherever it keeps it.
     base: './',
-    plugins: [react(), contentSecurityPolicyPlugin(settings, mode === 'development')],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(settings, mode === 'development'),
+      compileHintsPlugin(),
+      firstFontPreloadPlugin(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

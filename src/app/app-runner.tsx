@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LicenseRegistry, loadAssetText } from '../platform/licenses';
 import { AppLanguage } from '../i18n/app-language';
@@ -6,11 +7,18 @@ import { App } from './app';
 
 export type AppRunner = (app: App) => void;
 
-/** Mounts the frame into the page's root element. */
+/**
+ * Mounts the frame into the page's root element. The first render is done at once, in the start-up
+ * task, rather than in a task of its own after a frame that would draw nothing: the route's first
+ * frame is the next one the page draws.
+ */
 export const mountApp: AppRunner = (app) => {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(app.build());
+  const reactRoot = createRoot(root);
+  flushSync(() => {
+    reactRoot.render(app.build());
+  });
 };
 
 export const FONT_LICENSE_ASSET = 'assets/licenses/open-sans-OFL.txt';

@@ -2,6 +2,7 @@ import { AppLanguage } from '../../../i18n/app-language';
 import { NoConfigurationError, TenantApiService, apiFailureLine, reportApiFailure } from '../../../api';
 import { HttpClientError, path, replyJson, withQuery, type HttpResponse } from '../../../platform/http';
 import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '../../../platform/json';
+import { nextTask } from '../../../platform/next-task';
 import { Money } from '../helpers/money';
 import { OrderModel, OutletHashModel, PaymentTransactionModel } from '../models/order-model';
 import { OutletModel } from '../models/outlet-model';
@@ -111,7 +112,10 @@ export class ApiServicePos extends TenantApiService {
     try {
       const answer = await request.answer;
       if (!answer.ok) throw answer.error;
-      const outlet = OutletModel.fromJson(replyMap(replyJson(answer.value.text)));
+      const reply = replyMap(replyJson(answer.value.text));
+      // Parsing a large catalogue and reading it into records are two long pieces of work: not one task.
+      await nextTask();
+      const outlet = OutletModel.fromJson(reply);
       if (outlet !== null) {
         result = outlet;
         text = answer.value.text;

@@ -97,6 +97,12 @@ function InitialPage({
     return true;
   });
   const hasContent = outletHasContent(outlet);
+  const firstScreen = firstScreenCards(width, height);
+  // The first frame draws the first screen; the rest follows right after it.
+  const categories = (hasContent ? (outlet.categories ?? []) : []).slice(
+    0,
+    allDrawn ? undefined : firstScreen,
+  );
   const header = new AppHeader().createGenericHeader({
     backRoute: '',
     title: hasContent ? (outlet.getName(languageTag) ?? '') : '',
@@ -112,12 +118,13 @@ function InitialPage({
     <PosPage header={header} onRefresh={onRefresh} testId="outlet-home">
       {hasContent ? (
         <ul aria-label="Categories" className="tav-pos-home-list" style={cardListStyle(width)}>
-          {cardsToDraw(outlet.categories ?? [], allDrawn, width, height).map((category, index) => (
+          {categories.map((category, index) => (
             <CategoryCard
               key={`${index}-${String(category.id)}`}
               category={category}
               languageTag={languageTag}
               outletId={outletId}
+              belowFirstScreen={index >= firstScreen}
             />
           ))}
         </ul>
@@ -150,17 +157,10 @@ function useAfterFirstPaint(): boolean {
   return painted;
 }
 
-/** The cards of the first screen, and one more; every card once the first frame has been painted. */
-function cardsToDraw<T>(
-  categories: readonly T[],
-  all: boolean,
-  screenWidth: number,
-  screenHeight: number,
-): readonly T[] {
-  if (all) return categories;
+/** How many cards the first screen shows, and one more. */
+function firstScreenCards(screenWidth: number, screenHeight: number): number {
   const itemHeight = cardItemHeight(screenWidth);
-  const fit = itemHeight > 0 ? Math.ceil(screenHeight / itemHeight) + 1 : categories.length;
-  return categories.slice(0, fit);
+  return itemHeight > 0 ? Math.ceil(screenHeight / itemHeight) + 1 : Number.POSITIVE_INFINITY;
 }
 
 /** A card's height in the list: its picture box, the name under it and the space around them. */
@@ -187,19 +187,22 @@ interface CategoryCardProps {
   category: CategoriesModel;
   languageTag: string;
   outletId: string;
+  /** Laid out and painted only when it comes near the screen. */
+  belowFirstScreen: boolean;
 }
 
 const CategoryCard = memo(function CategoryCard({
   category,
   languageTag,
   outletId,
+  belowFirstScreen,
 }: CategoryCardProps): ReactElement | null {
   // Id 0 is no category a guest can open.
   if (category.id === 0) return null;
   const id = category.id;
   const name = category.getName(languageTag) ?? '';
   return (
-    <li className="tav-pos-home-item">
+    <li className={belowFirstScreen ? 'tav-pos-home-item tav-pos-home-item-later' : 'tav-pos-home-item'}>
       <button
         type="button"
         className="tav-pos-card tav-pos-home-card"
