@@ -10,11 +10,8 @@ import type { AppEnvironment } from '../config/app-environment';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorOutlet } from '../platform/navigator/outlet';
 import { AppRouting, type AppPage } from './routing/app-routing';
+// The theme with its four Open Sans faces.
 import '../theme/theme.css';
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-500.css';
-import '@fontsource/open-sans/latin-600.css';
-import '@fontsource/open-sans/latin-700.css';
 
 /** The supported locale of the frame; the requested locale is kept as it is, without matching. */
 export const SUPPORTED_LOCALES: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
