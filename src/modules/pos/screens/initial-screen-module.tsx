@@ -26,6 +26,15 @@ export interface InitialScreenModuleProps {
   posid: string | null;
 }
 
+/**
+ * Fetches the face of the cards' names while the catalogue downloads, so that the first frame of the
+ * cards lays their names out in it at once instead of in a fallback face, and again when it arrives.
+ */
+function loadCardNameFace(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  document.fonts.load(`600 18px ${FONT_FAMILY}`).catch(() => undefined);
+}
+
 /** An outlet has content when it has an id and at least one category. */
 function outletHasContent(outlet: OutletModel | null): outlet is OutletModel {
   return outlet !== null && outlet.id !== null && (outlet.categories?.length ?? 0) > 0;
@@ -46,7 +55,9 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
 
   // Started once for this page's entry, outside render; a refresh replaces it.
   const firstLoad = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
-    const outlet = await OutletManager.reloadOutlet(outletId);
+    const reload = OutletManager.reloadOutlet(outletId);
+    loadCardNameFace();
+    const outlet = await reload;
     if (outlet !== null) {
       void readCartCount();
       // The home shows no price; the category the guest opens next does.
