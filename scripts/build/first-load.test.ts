@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chunksLoadedAtOnce, EAGER_COMPILE_HINT } from './first-load';
+import { chunksLoadedAtOnce, chunksOfPages, EAGER_COMPILE_HINT, ORDERING_PAGES } from './first-load';
 
 const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -32,6 +32,27 @@ describe('the chunks index.html loads at once', () => {
   });
 });
 
+describe('the chunks of the ordering pages', () => {
+  it('are each page loaded on demand with its static imports, never another feature', () => {
+    const lazy = (fileName: string, imports: string[], facadeModuleId: string) => ({
+      ...chunk(fileName, imports),
+      facadeModuleId,
+    });
+    const chunks = [
+      chunk('index.js', ['react.js'], '/repo/index.html'),
+      chunk('react.js', []),
+      lazy('products.js', ['react.js', 'pos.js'], '/repo/src/modules/pos/screens/products.tsx'),
+      lazy('category.js', ['pos.js'], '/repo/src/modules/pos/screens/category-module.tsx'),
+      chunk('pos.js', ['money.js']),
+      chunk('money.js', []),
+      lazy('confirmation.js', ['pos.js'], '/repo/src/modules/pos/screens/transaction-confirmation.tsx'),
+      lazy('domotic.js', ['react.js'], '/repo/src/modules/domotic/screens/base-screen.tsx'),
+    ];
+    const names = chunksOfPages(chunks, ORDERING_PAGES).map((c) => c.fileName);
+    expect(names.sort()).toEqual(['category.js', 'money.js', 'pos.js', 'products.js', 'react.js']);
+  });
+});
+
 describe('the built page', () => {
   const root = resolve(fileURLToPath(import.meta.url), '../../..');
   const outDir = mkdtempSync(join(tmpdir(), 'first-load-'));
@@ -39,7 +60,7 @@ describe('the built page', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('marks exactly the scripts it loads at once, first thing in each, and preloads the first face', async () => {
+  it('marks the scripts it loads at once and the ordering pages, first thing in each, and preloads the first face', async () => {
     await build({
       root,
       configFile: join(root, 'vite.config.ts'),
@@ -50,12 +71,21 @@ describe('the built page', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const atOnce = [
       ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]*? (?:src|href)="\.\/([^"]+\.js)"/g),
-    ].map((match) => match[1]);
+    ].map((match) => match[1] ?? '');
     expect(atOnce.length).toBeGreaterThan(0);
     const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
-    for (const name of scripts) {
-      const marked = readFileSync(join(outDir, 'assets', name), 'utf8').startsWith(EAGER_COMPILE_HINT);
-      expect([name, marked]).toEqual([name, atOnce.includes(`assets/${name}`)]);
+    const marked = (name: string) =>
+      readFileSync(join(outDir, 'assets', name), 'utf8').startsWith(EAGER_COMPILE_HINT);
+    for (const name of atOnce) expect([name, marked(name.slice('assets/'.length))]).toEqual([name, true]);
+    const page = (prefix: string) => scripts.filter((name) => name.startsWith(`${prefix}-`));
+    for (const name of ['initial-screen-module', 'category-module', 'products', 'orders-page'].flatMap(
+      page,
+    )) {
+      expect([name, marked(name)]).toEqual([name, true]);
+    }
+    // Other features load as they are, compiled as their functions run.
+    for (const name of ['base-screen', 'press-reader', 'voip-initial-page'].flatMap(page)) {
+      expect([name, marked(name)]).toEqual([name, false]);
     }
 
     const fonts = [...html.matchAll(/<link rel="preload" as="font"[^>]*href="\.\/([^"]+)"/g)].map(

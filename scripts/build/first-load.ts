@@ -40,10 +40,34 @@ export function chunksLoadedAtOnce<C extends ChunkLike>(chunks: readonly C[], pa
 }
 
 /**
- * Marks the chunks that index.html loads at once for eager compilation: nearly every function in them
- * (React's among them) runs before the first frame. Chunks loaded on demand stay compiled lazily.
+ * The ordering pages, whose code the outlet home loads while it is idle (and the home itself, loaded
+ * when its route opens): each is drawn whole the first time it opens.
  */
-export function compileHintsPlugin(page = 'index.html'): Plugin {
+export const ORDERING_PAGES =
+  /\/src\/modules\/pos\/screens\/(?:initial-screen-module|category-module|products|orders-page)\.tsx$/;
+
+/** The chunks of the pages loaded on demand that `pages` names, with their static imports. */
+export function chunksOfPages<C extends ChunkLike>(chunks: readonly C[], pages: RegExp): C[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const pending = chunks.filter((chunk) => pages.test(chunk.facadeModuleId?.replaceAll('\\', '/') ?? ''));
+  const found = new Set<C>();
+  for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
+    if (found.has(chunk)) continue;
+    found.add(chunk);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) pending.push(imported);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Marks for eager compilation the chunks that index.html loads at once (nearly every function in them,
+ * React's among them, runs before the first frame) and those of `pages` (pages drawn whole when they
+ * open, whose code is loaded ahead). Other chunks loaded on demand stay compiled lazily.
+ */
+export function compileHintsPlugin(page = 'index.html', pages: RegExp = ORDERING_PAGES): Plugin {
   return {
     name: 'tavora-compile-hints',
     apply: 'build',
@@ -53,7 +77,7 @@ export function compileHintsPlugin(page = 'index.html'): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        for (const chunk of chunksLoadedAtOnce(chunks, page)) {
+        for (const chunk of [...chunksLoadedAtOnce(chunks, page), ...chunksOfPages(chunks, pages)]) {
           if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
         }
       },
