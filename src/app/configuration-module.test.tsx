@@ -16,11 +16,15 @@ import { registerSharedRecords, sampleConfiguration } from '../test/fixtures';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function configurationPage(locale = { languageCode: 'en', countryCode: '' }) {
+async function configurationPage(
+  locale = { languageCode: 'en', countryCode: '' },
+  onConfigured: (() => void) | null = null,
+) {
   const host = new TestHost();
   const shared = registerSharedRecords();
   await LocaleStore.set(locale);
   const state = new _ConfigurationModuleState();
+  state.onConfigured = onConfigured;
   state.initState();
   await state.configRegistration;
   await flush();
@@ -114,6 +118,16 @@ describe('the configuration handler', () => {
 
     expect(logs.traces.some((t) => t.startsWith('Configuration Module - Configuration received'))).toBe(true);
     expect(logs.traces.join('\n')).not.toContain('guest-token');
+  });
+
+  it('tells the page after a configuration has been taken in, never after one that fails', async () => {
+    const configured = vi.fn();
+    const { send, tenantStorage } = await configurationPage(undefined, configured);
+    expect(await send('null')).toMatchObject({ error: expect.anything() as unknown });
+    expect(configured).not.toHaveBeenCalled();
+    await send(sampleConfiguration());
+    expect(tenantStorage.appConfigurationDTO?.value?.tenantId).toBe('tenant-1');
+    expect(configured).toHaveBeenCalledTimes(1);
   });
 
   it('saves nothing and keeps the locale when the tag is unchanged, and still stores the rest', async () => {

@@ -53,6 +53,8 @@ export class _ConfigurationModuleState {
 
   readonly appLanguage = new AppLanguage();
   configRegistration: Promise<void> | null = null;
+  /** Told after each configuration the host sends has been taken in. */
+  onConfigured: (() => void) | null = null;
   readonly logger: Logger = Get.find(Logger);
 
   /** The preference store, opened at first use and shared by every later one. */
@@ -86,9 +88,10 @@ export class _ConfigurationModuleState {
   async _getDataConfigFromNative(): Promise<void> {
     await _ConfigurationModuleState._sp;
     const tenantStorage = Get.find(TenantStorage);
-    new MethodChannel(CONFIG_CHANNEL).setMethodCallHandler((call) =>
-      this._onConfiguration(call, tenantStorage),
-    );
+    new MethodChannel(CONFIG_CHANNEL).setMethodCallHandler(async (call) => {
+      await this._onConfiguration(call, tenantStorage);
+      this.onConfigured?.();
+    });
   }
 
   async _changeLang(): Promise<void> {
@@ -179,8 +182,17 @@ function parseConfiguration(argument: unknown): AppConfigurationDTO {
 }
 
 /** The page of "/" and "/configuration": the loading indicator while the host configures the module. */
-export function ConfigurationModule(): ReactElement {
-  const [state] = useState(() => new _ConfigurationModuleState());
+export function ConfigurationModule({
+  onConfigured = null,
+}: {
+  /** Told after each configuration the host sends has been taken in. */
+  onConfigured?: (() => void) | null;
+} = {}): ReactElement {
+  const [state] = useState(() => {
+    const created = new _ConfigurationModuleState();
+    created.onConfigured = onConfigured;
+    return created;
+  });
   // The handlers are set once for the page's entry, outside render and not again by a repeated effect.
   void useEntryTask('handlers', () => Promise.resolve(state.initState()));
   return <LoadingIndicator />;

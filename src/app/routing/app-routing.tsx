@@ -169,7 +169,13 @@ export class AppRouting {
     const posid = (p: RouteParams) => param(p, 'posid');
     const none = () => ({});
     return [
-      shell(ModuleRoutes.defaultBootstrap, () => <ConfigurationModule />),
+      // While the module waits on the start page, the ordering home's code (and with it the HTTP
+      // client) loads once the host's configuration is in: the home is the page most often opened next.
+      shell(ModuleRoutes.defaultBootstrap, () => (
+        <ConfigurationModule
+          onConfigured={() => whenIdle(() => void InitialScreenModule.preload().catch(ignore))}
+        />
+      )),
       route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),
       feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) }), true, {
         next: [CategoryModule, Products, OrdersPage],

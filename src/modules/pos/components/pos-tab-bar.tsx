@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { AppConstants } from '../../../theme/constants';
-import { FONT_FAMILY } from '../../../theme/style';
 import { tabMinWidth, useTabKeyboard } from '../../generic/generic-tabs';
 import { useScreenSize } from '../../generic/use-screen-size';
 
@@ -24,6 +23,15 @@ export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTab
   const { width } = useScreenSize();
   const { tabs, onKeyDown, select } = useTabKeyboard(labels.length, selectedIndex, onSelect);
   const minWidth = Math.max(tabMinWidth(width, labels.length), 0);
+  // One style for every tab, the same from one press to the next: a press changes only the pressed
+  // tab's and the previous tab's selection (the underline follows it in pos.css).
+  const tabStyle = useMemo(
+    () => ({
+      minWidth: minWidth + 2 * AppConstants.TAB_BAR_PADDING,
+      padding: `0 ${AppConstants.TAB_BAR_PADDING}px`,
+    }),
+    [minWidth],
+  );
 
   return (
     <div
@@ -47,25 +55,10 @@ export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTab
             aria-controls={posPanelId(id, index)}
             aria-selected={selected}
             tabIndex={selected ? 0 : -1}
-            className="tav-pos-button"
+            className="tav-pos-button tav-pos-tab"
             onClick={() => select(index)}
             data-min-width={minWidth}
-            style={{
-              flex: 'none',
-              minWidth: minWidth + 2 * AppConstants.TAB_BAR_PADDING,
-              minHeight: 48,
-              padding: `0 ${AppConstants.TAB_BAR_PADDING}px`,
-              border: 'none',
-              borderBottom: `2px solid ${selected ? '#000000' : 'transparent'}`,
-              background: 'transparent',
-              color: '#000000',
-              fontFamily: FONT_FAMILY,
-              fontSize: 17,
-              fontWeight: 600,
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
+            style={tabStyle}
           >
             {text}
           </button>
