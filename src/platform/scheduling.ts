@@ -1,3 +1,5 @@
+import { nextTask } from './next-task';
+
 /**
  * Runs `run` when the page is next idle (between frames, with nothing else queued), or after
  * `timeoutMs` at the latest; without idle callbacks, on the next task.
@@ -8,8 +10,8 @@ export function whenIdle(run: () => void, timeoutMs = 2000): void {
 }
 
 /**
- * Resolves just after the next frame has been drawn: a message posted from the frame's animation
- * callback is delivered once that frame's paint is done, so what is rendered then is in the frame
+ * Resolves just after the next frame has been drawn: a task queued from the frame's animation
+ * callback runs once that frame's paint is done, so what is rendered then is in the frame
  * after it (a second animation callback would only render after that following frame's paint).
  */
 export function afterNextFrame(): Promise<void> {
@@ -18,13 +20,6 @@ export function afterNextFrame(): Promise<void> {
       setTimeout(resolve, 16);
       return;
     }
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    requestAnimationFrame(() => void nextTask().then(resolve));
   });
 }

@@ -11,6 +11,7 @@ import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
 import { useFuture } from '../hooks/use-future';
+import { useAfterFirstPaint } from '../hooks/use-after-first-paint';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import {
   PosLoadingPage,
@@ -251,7 +252,8 @@ const ProductList = memo(function ProductList({
   languageTag,
   helpers,
 }: ProductListProps): ReactElement {
-  const { height } = useScreenSize();
+  const { width, height } = useScreenSize();
+  const allDrawn = useAfterFirstPaint();
   const products = subCategory.productList ?? [];
   if (products.length === 0) {
     return (
@@ -262,7 +264,8 @@ const ProductList = memo(function ProductList({
   }
   return (
     <ul aria-label="Products" className="tav-pos-product-list">
-      {products.map((product, index) => (
+      {/* The first frame draws the rows of the first screen; the rest follow right after it. */}
+      {(allDrawn ? products : products.slice(0, firstScreenRows(width, height))).map((product, index) => (
         <ProductRow
           key={index}
           product={product}
@@ -284,6 +287,12 @@ interface ProductRowProps {
   categoryText: string;
   languageTag: string;
   price: string;
+}
+
+/** How many rows the first screen shows, and one more: a row is at least its picture and margins high. */
+function firstScreenRows(screenWidth: number, screenHeight: number): number {
+  const rowHeight = screenWidth / 4 + 40;
+  return rowHeight > 0 ? Math.ceil(screenHeight / rowHeight) + 1 : Number.POSITIVE_INFINITY;
 }
 
 /** The picture's side: a quarter of the screen width. */

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useEntryScope, useEntryTask } from '../../../platform/navigator/outlet';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
@@ -20,7 +20,7 @@ import {
   startLanguageTag,
 } from '../components/pos-page';
 import { PosRoutes } from '../routes/pos-routes';
-import { nextTask } from '../../../platform/next-task';
+import { useAfterFirstPaint } from '../hooks/use-after-first-paint';
 
 export interface InitialScreenModuleProps {
   posid: string | null;
@@ -144,28 +144,6 @@ function InitialPage({
       )}
     </PosPage>
   );
-}
-
-/**
- * True once the page's first frame has been painted. The frame that first shows the page draws what
- * fits on the screen; the rest follows right after it, in work that gives way to the guest.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let live = true;
-    const drawRest = () =>
-      void nextTask().then(() => {
-        if (live) startTransition(() => setPainted(true));
-      });
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawRest);
-    else drawRest();
-    return () => {
-      live = false;
-    };
-  }, [painted]);
-  return painted;
 }
 
 /** How many cards the first screen shows, and one more. */
