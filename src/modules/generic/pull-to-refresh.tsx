@@ -2,6 +2,7 @@ import './generic-parts.css';
 import {
   use,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -67,7 +68,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const pulled = useRef(0);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const spring = springEasing(settings.spring);
+  // Sampled once per spring, not with every drawing of the page.
+  const spring = useMemo(() => springEasing(settings.spring), [settings.spring]);
   const isMounted = () => mounted.current;
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { Get } from '../../../platform/service-locator';
 import { whenIdle } from '../../../platform/scheduling';
+import { GenericHelpers } from '../../../helpers/generic-helpers';
 import { AppLanguage } from '../../../i18n/app-language';
 import { TenantStorage } from '../../../models/storage/tenant-storage';
 import type { OrderModel } from '../models/order-model';
@@ -87,6 +88,8 @@ export class HelpersPos {
       () => new Intl.Locale(locale()).maximize(),
       () => new Intl.Collator(locale()),
       () => this.currencyFormater(0),
+      // The product and cart pages read the time in the tenant's zone.
+      () => new GenericHelpers().timeZoneSetup(),
     ];
     const next = () => {
       const step = steps.shift();
