@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { Get } from '../../platform/service-locator';
 import { Logger } from '../../platform/logger';
 import type { RouteDefinition } from '../../platform/navigator/navigator';
+import type { EntryScope } from '../../platform/navigator/entry-scope';
 import { param, type RouteParams } from '../../platform/navigator/route-match';
 import { AppTranslations, loadTranslationsInBackground } from '../../i18n/app-translations';
 import { ConfigurationModule } from '../configuration-module';
@@ -21,7 +22,17 @@ const ignore = () => undefined;
 interface ChunkPage<P> {
   Component: ComponentType<P>;
   preload: () => Promise<void>;
+  /** The page's own start of its loads, once its code is in (see `PreparedPage`). */
+  prepare: () => ((scope: EntryScope, props: P) => void) | null;
 }
+
+/**
+ * A page that can start its loads for its navigator entry before it is first drawn: a static
+ * `prepare` that starts the very tasks the page reads (same names, same work).
+ */
+export type PreparedPage<P> = ComponentType<P> & {
+  prepare?: (scope: EntryScope, props: P) => void;
+};
 
 function page<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -44,7 +55,8 @@ function page<P extends object, K extends string>(
     const Loaded = loaded;
     return Loaded ? createElement(Loaded, props) : createElement(Lazy as ComponentType<P>, props);
   };
-  return { Component, preload };
+  const prepare = () => (loaded as PreparedPage<P> | null)?.prepare ?? null;
+  return { Component, preload, prepare };
 }
 
 const InitialScreenModule = page(
@@ -87,8 +99,6 @@ const PressReader = page(() => import('../../modules/pressreader/screens/press-r
 interface FeatureOptions {
   /** The pages a guest usually opens next from this one. */
   next?: readonly Pick<ChunkPage<never>, 'preload'>[];
-  /** The page may be drawn, hidden, while its guard is pending (its loads hold no state of its own). */
-  drawnEarly?: boolean;
 }
 
 /** A route of the table: built without a transition; the duration is kept for a later animation. */
@@ -117,14 +127,14 @@ export class AppRouting {
     pageElement: ReactElement,
     guards: readonly Promise<boolean>[],
     chunk: Promise<void> | null = null,
-    drawnEarly = false,
+    prepare: ((scope: EntryScope) => void) | null = null,
   ): ReactElement {
     return (
       <GuardedPage
         page={pageElement}
         guards={guards}
         chunk={chunk}
-        drawnEarly={drawnEarly}
+        prepare={prepare}
         logger={this.logger}
         errorPage={AppRouting.errorPage}
       />
@@ -147,7 +157,7 @@ export class AppRouting {
       chunk: ChunkPage<P>,
       props: (p: RouteParams) => P,
       opaque = true,
-      { next = [], drawnEarly = false }: FeatureOptions = {},
+      { next = [] }: FeatureOptions = {},
     ) =>
       route(name, opaque, (p) => {
         const loading = chunk.preload();
@@ -159,11 +169,14 @@ export class AppRouting {
             ignore,
           );
         }
+        const values = props(p);
+        // A page whose code is already in starts its loads while the spinner shows.
+        const prepare = chunk.prepare();
         return this._createPage(
-          createElement(chunk.Component, props(p)),
+          createElement(chunk.Component, values),
           [AppRouting.dependencyGuard()],
           loading,
-          drawnEarly,
+          prepare === null ? null : (scope) => prepare(scope, values),
         );
       });
     const posid = (p: RouteParams) => param(p, 'posid');
@@ -185,7 +198,7 @@ export class AppRouting {
         CategoryModule,
         (p) => ({ posid: posid(p), categoryid: param(p, 'categoryid'), subcategoryid: null }),
         true,
-        { next: [Products, OrdersPage], drawnEarly: true },
+        { next: [Products, OrdersPage] },
       ),
       feature(
         ModuleRoutes.subCategories,
@@ -196,21 +209,15 @@ export class AppRouting {
           subcategoryid: param(p, 'subcategoryid'),
         }),
         true,
-        { next: [Products, OrdersPage], drawnEarly: true },
+        { next: [Products, OrdersPage] },
       ),
-      feature(
-        ModuleRoutes.product,
-        Products,
-        (p) => ({
-          posid: posid(p),
-          categoryid: param(p, 'categoryid'),
-          subcategoryid: param(p, 'subcategoryid'),
-          productid: param(p, 'productid'),
-          isEdit: false,
-        }),
-        true,
-        { drawnEarly: true },
-      ),
+      feature(ModuleRoutes.product, Products, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: param(p, 'subcategoryid'),
+        productid: param(p, 'productid'),
+        isEdit: false,
+      })),
       feature(ModuleRoutes.orders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 0 as const })),
       feature(ModuleRoutes.pastOrders, OrdersPage, (p) => ({ posid: posid(p), initialTab: 1 as const })),
       feature(
@@ -221,19 +228,13 @@ export class AppRouting {
       ),
       feature(ModuleRoutes.registration, RegistrationFormPos, (p) => ({ posid: posid(p) })),
       // Category ids only from the query: the edit route's path does not carry them.
-      feature(
-        ModuleRoutes.editProduct,
-        Products,
-        (p) => ({
-          posid: posid(p),
-          categoryid: param(p, 'categoryid'),
-          subcategoryid: param(p, 'subcategoryid'),
-          productid: param(p, 'productid'),
-          isEdit: true,
-        }),
-        true,
-        { drawnEarly: true },
-      ),
+      feature(ModuleRoutes.editProduct, Products, (p) => ({
+        posid: posid(p),
+        categoryid: param(p, 'categoryid'),
+        subcategoryid: param(p, 'subcategoryid'),
+        productid: param(p, 'productid'),
+        isEdit: true,
+      })),
       feature(ModuleRoutes.domotic, BaseScreen, none),
       feature(
         ModuleRoutes.membershipResgistration,

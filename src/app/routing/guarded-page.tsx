@@ -1,6 +1,8 @@
-import { Activity, cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { Logger } from '../../platform/logger';
 import { Navigator } from '../../platform/navigator/navigator';
+import type { EntryScope } from '../../platform/navigator/entry-scope';
+import { useEntryScope } from '../../platform/navigator/outlet';
 import { afterNextFrame } from '../../platform/scheduling';
 
 export function RouteSpinner({ centred }: { centred: boolean }): ReactElement {
@@ -31,7 +33,7 @@ export function GuardedPage({
   page,
   guards,
   chunk = null,
-  drawnEarly = false,
+  prepare = null,
   logger,
   errorPage,
 }: {
@@ -40,10 +42,10 @@ export function GuardedPage({
   /** The loading of the page's code, when it comes in a chunk of its own. */
   chunk?: Promise<void> | null;
   /**
-   * Draws the page hidden behind the spinner while the guards are pending (at idle priority, with no
-   * effects run), so that its loads have started and its elements exist when it is shown.
+   * Starts the page's loads for its navigator entry while the spinner shows, so that the page has
+   * their answers when it is first drawn (a page's own later start of the same task is the same task).
    */
-  drawnEarly?: boolean;
+  prepare?: ((scope: EntryScope) => void) | null;
   logger: Logger;
   errorPage: string;
 }): ReactElement {
@@ -83,15 +85,11 @@ export function GuardedPage({
     };
   }, [failed, errorPage]);
 
-  if (outcome !== null && !outcome.passed) return <RouteSpinner centred={false} />;
-  if (outcome === null && !drawnEarly) return <RouteSpinner centred />;
+  const scope = useEntryScope();
+  prepare?.(scope);
+
+  if (outcome === null) return <RouteSpinner centred />;
+  if (!outcome.passed) return <RouteSpinner centred={false} />;
   // A new element each render, so a locale switch redraws the page too.
-  return (
-    <>
-      {outcome === null && <RouteSpinner centred />}
-      <Activity mode={outcome === null ? 'hidden' : 'visible'}>
-        <Suspense fallback={<RouteSpinner centred />}>{cloneElement(page)}</Suspense>
-      </Activity>
-    </>
-  );
+  return <Suspense fallback={<RouteSpinner centred />}>{cloneElement(page)}</Suspense>;
 }

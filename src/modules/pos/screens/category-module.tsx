@@ -2,6 +2,7 @@ import { memo, useId, useRef, useState, type PointerEvent, type ReactElement } f
 import { Navigator } from '../../../platform/navigator/navigator';
 import { afterNextFrame } from '../../../platform/scheduling';
 import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
+import type { EntryScope } from '../../../platform/navigator/entry-scope';
 import { FONT_FAMILY } from '../../../theme/style';
 import { AppHeader } from '../../generic/app-header';
 import { ModulesGenericUI } from '../../generic/modules-generic-ui';
@@ -44,12 +45,16 @@ function applyOutlet(outlet: OutletModel | null, categoryId: number | null): App
 /** A horizontal swipe this long (and longer than it is tall) moves to the next or previous tab. */
 const SWIPE = 60;
 
+// The page's loads, under their names in its navigator entry.
+const loadOutlet = (outletId: string) => () => OutletManager.getOutlet(outletId);
+const loadCart = (outletId: string) => () => OrderManagerPOS.getOrderStorage(outletId);
+
 /** One category of an outlet: its sub-categories as tabs, each listing its products. */
 export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryModuleProps): ReactElement {
   const outletId = posid ?? '';
   // Started once for this page's entry, outside render; the page is drawn from its answer, so a
   // drawing that React throws away loses nothing.
-  const outletFuture = useEntryTask('outlet', () => OutletManager.getOutlet(outletId));
+  const outletFuture = useEntryTask('outlet', loadOutlet(outletId));
   const snapshot = useFuture(outletFuture);
   if (snapshot.waiting) {
     // The page shown once the outlet has come reads it again from the store, so a pull now only
@@ -66,6 +71,12 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
     />
   );
 }
+
+/** Starts the page's loads for its entry when the route opens, before the page is first drawn. */
+CategoryModule.prepare = (scope: EntryScope, { posid }: CategoryModuleProps): void => {
+  void scope.once('outlet', loadOutlet(posid ?? ''));
+  void scope.once('cart', loadCart(posid ?? ''));
+};
 
 interface LoadedCategoryProps {
   outlet: OutletModel | null;
@@ -103,7 +114,7 @@ function LoadedCategory({
   const [refreshedCount, setRefreshedCount] = useState<number | null>(null);
   const isMounted = useEntryAlive();
 
-  const stored = useFuture(useEntryTask('cart', () => OrderManagerPOS.getOrderStorage(outletId)));
+  const stored = useFuture(useEntryTask('cart', loadCart(outletId)));
   const cartCount = refreshedCount ?? (stored.waiting ? 0 : helpers.getCartLength(stored.value));
 
   const onRefresh = async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { useEntryAlive, useEntryTask } from '../../../platform/navigator/outlet';
+import type { EntryScope } from '../../../platform/navigator/entry-scope';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
@@ -93,16 +94,19 @@ interface Loaded {
   loaded: OutletModel | null;
 }
 
+// The page's load, under its name in its navigator entry: the cart, then the outlet.
+const loadPage = (outletId: string) => async (): Promise<Loaded> => {
+  const stored = await OrderManagerPOS.getOrderStorage(outletId);
+  const loaded = await OutletManager.getOutlet(outletId);
+  return { stored, loaded };
+};
+
 /** One product of an outlet: add it to the cart, or change its line in the cart. */
 export function Products(props: ProductsProps): ReactElement {
   const outletId = props.posid ?? '';
   // Started once for this page's entry, outside render; the page is drawn from its answer, so a
   // drawing that React throws away loses nothing.
-  const future = useEntryTask('outlet', async (): Promise<Loaded> => {
-    const stored = await OrderManagerPOS.getOrderStorage(outletId);
-    const loaded = await OutletManager.getOutlet(outletId);
-    return { stored, loaded };
-  });
+  const future = useEntryTask('outlet', loadPage(outletId));
   const snapshot = useFuture(future);
   if (snapshot.waiting) {
     // The page shown once the outlet has come reads it again from the store, so a pull now only
@@ -117,6 +121,11 @@ export function Products(props: ProductsProps): ReactElement {
     />
   );
 }
+
+/** Starts the page's load for its entry when the route opens, before the page is first drawn. */
+Products.prepare = (scope: EntryScope, { posid }: ProductsProps): void => {
+  void scope.once('outlet', loadPage(posid ?? ''));
+};
 
 /** The product page once the cart and the outlet have been read: the state starts from them. */
 function LoadedProduct({
