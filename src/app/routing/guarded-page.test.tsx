@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Navigator } from '../../platform/navigator/navigator';
+import { NavigatorOutlet, useEntryTask } from '../../platform/navigator/outlet';
+import type { EntryScope } from '../../platform/navigator/entry-scope';
+import { Logger } from '../../platform/logger';
+import { useFuture } from '../../modules/pos/hooks/use-future';
+import { GuardedPage } from './guarded-page';
+
+const load = () => Promise.resolve('the answer');
+
+/** A page that notes what each of its drawings showed. */
+function probe(drawings: string[]) {
+  return function Probe(): ReactElement {
+    const state = useFuture(useEntryTask('data', load));
+    drawings.push(state.waiting ? 'waiting' : String(state.value));
+    return <p>{state.waiting ? 'loading' : String(state.value)}</p>;
+  };
+}
+
+async function open(prepare: ((scope: EntryScope) => void) | null): Promise<string[]> {
+  const drawings: string[] = [];
+  const Probe = probe(drawings);
+  Navigator.setRoutes([
+    { name: '/', opaque: true, build: () => <p>start</p> },
+    {
+      name: '/page',
+      opaque: true,
+      build: () => (
+        <GuardedPage
+          page={<Probe />}
+          guards={[Promise.resolve(true)]}
+          prepare={prepare}
+          logger={new Logger()}
+          errorPage="/404"
+        />
+      ),
+    },
+  ]);
+  window.history.replaceState(null, '', '#/');
+  Navigator.attach();
+  void Navigator.pushNamed('/page');
+  render(<NavigatorOutlet />);
+  expect(await screen.findByText('the answer')).toBeInTheDocument();
+  return drawings;
+}
+
+describe('a page whose loads are started when its route opens', () => {
+  it('is drawn with their answers from its first drawing after the spinner', async () => {
+    expect(await open((scope) => void scope.once('data', load))).not.toContain('waiting');
+  });
+
+  it('waits a drawing for them otherwise', async () => {
+    expect(await open(null)).toContain('waiting');
+  });
+});
