@@ -21,12 +21,10 @@ interface ChunkLike {
   code: string;
 }
 
-/** The chunks the entry of `page` loads at once: the entry and its static imports, followed through. */
-export function chunksLoadedAtOnce<C extends ChunkLike>(chunks: readonly C[], page: string): C[] {
+/** The chunks whose module `matches` names, with their static imports followed through. */
+function withStaticImports<C extends ChunkLike>(chunks: readonly C[], matches: (chunk: C) => boolean): C[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const pending = chunks.filter(
-    (chunk) => chunk.isEntry && (chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${page}`) ?? false),
-  );
+  const pending = chunks.filter(matches);
   const found = new Set<C>();
   for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
     if (found.has(chunk)) continue;
@@ -39,6 +37,13 @@ export function chunksLoadedAtOnce<C extends ChunkLike>(chunks: readonly C[], pa
   return [...found];
 }
 
+const moduleOf = (chunk: ChunkLike): string => chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+
+/** The chunks the entry of `page` loads at once: the entry and its static imports, followed through. */
+export function chunksLoadedAtOnce<C extends ChunkLike>(chunks: readonly C[], page: string): C[] {
+  return withStaticImports(chunks, (chunk) => chunk.isEntry && moduleOf(chunk).endsWith(`/${page}`));
+}
+
 /**
  * The ordering pages, whose code the outlet home loads while it is idle (and the home itself, loaded
  * when its route opens): each is drawn whole the first time it opens.
@@ -48,18 +53,7 @@ export const ORDERING_PAGES =
 
 /** The chunks of the pages loaded on demand that `pages` names, with their static imports. */
 export function chunksOfPages<C extends ChunkLike>(chunks: readonly C[], pages: RegExp): C[] {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const pending = chunks.filter((chunk) => pages.test(chunk.facadeModuleId?.replaceAll('\\', '/') ?? ''));
-  const found = new Set<C>();
-  for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
-    if (found.has(chunk)) continue;
-    found.add(chunk);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported) pending.push(imported);
-    }
-  }
-  return [...found];
+  return withStaticImports(chunks, (chunk) => pages.test(moduleOf(chunk)));
 }
 
 /**
