@@ -22,14 +22,15 @@ const STATUS_DOT = 59404;
 const DELETE = 59420;
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-interface KeySpec {
+/** What a dial key shows and types. */
+interface KeyFace {
   symbol: string;
   /** How many letters of the alphabet the key shows beneath its symbol, in key order. */
   letterCount: number;
   longPressText: string;
 }
 
-const KEYS: readonly KeySpec[] = [
+const KEYS: readonly KeyFace[] = [
   { symbol: '1', letterCount: 0, longPressText: '' },
   ...['2', '3', '4', '5', '6', '7', '8', '9'].map((symbol) => ({
     symbol,
@@ -55,19 +56,19 @@ function secondLines(): string[] {
 const SECOND_LINES = secondLines();
 
 interface DialKeyProps {
-  spec: KeySpec;
+  face: KeyFace;
   secondLine: string;
   registered: boolean;
   onType: (text: string) => void;
 }
 
-function DialKey({ spec, secondLine, registered, onType }: DialKeyProps): ReactElement {
+function DialKey({ face, secondLine, registered, onType }: DialKeyProps): ReactElement {
   const press = usePress(
     () => {
-      if (registered) onType(spec.symbol);
+      if (registered) onType(face.symbol);
     },
     () => {
-      if (registered) onType(spec.longPressText);
+      if (registered) onType(face.longPressText);
     },
   );
   return (
@@ -75,7 +76,7 @@ function DialKey({ spec, secondLine, registered, onType }: DialKeyProps): ReactE
       type="button"
       {...press}
       aria-disabled={!registered}
-      aria-label={secondLine === '' ? spec.symbol : `${spec.symbol} ${secondLine}`}
+      aria-label={secondLine === '' ? face.symbol : `${face.symbol} ${secondLine}`}
       className="tav-key-pad__key"
       style={{
         minHeight: 64,
@@ -99,7 +100,7 @@ function DialKey({ spec, secondLine, registered, onType }: DialKeyProps): ReactE
           color: registered ? DARK_GREY : INACTIVE_GREY,
         }}
       >
-        {spec.symbol}
+        {face.symbol}
       </span>
       <span
         style={{
@@ -231,10 +232,10 @@ export function KeyPad(): ReactElement {
         {number}
       </output>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 4 }}>
-        {KEYS.map((spec, index) => (
+        {KEYS.map((face, index) => (
           <DialKey
-            key={spec.symbol}
-            spec={spec}
+            key={face.symbol}
+            face={face}
             secondLine={SECOND_LINES[index] ?? ''}
             registered={registered}
             onType={(text) => setNumber((typed) => typed + text)}
