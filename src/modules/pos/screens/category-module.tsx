@@ -12,15 +12,10 @@ import { OrderManagerPOS } from '../managers/order-manager-pos';
 import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
 import { useFuture } from '../hooks/use-future';
+import { OutletLoadingPage } from './outlet-loading-page';
 import { useAfterFirstPaint } from '../hooks/use-after-first-paint';
 import { PosImage, firstImageUrl } from '../components/pos-image';
-import {
-  PosLoadingPage,
-  PosPage,
-  UNAVAILABLE_IMAGE,
-  UNAVAILABLE_TITLE,
-  startLanguageTag,
-} from '../components/pos-page';
+import { PosPage, UNAVAILABLE_IMAGE, UNAVAILABLE_TITLE, startLanguageTag } from '../components/pos-page';
 import { PosRoutes, parseWholeNumber } from '../routes/pos-routes';
 import { PosTabBar, posPanelId, posTabId } from '../components/pos-tab-bar';
 
@@ -56,16 +51,11 @@ export function CategoryModule({ posid, categoryid, subcategoryid }: CategoryMod
   // drawing that React throws away loses nothing.
   const outletFuture = useEntryTask('outlet', loadOutlet(outletId));
   const snapshot = useFuture(outletFuture);
-  if (snapshot.waiting) {
-    // The page shown once the outlet has come reads it again from the store, so a pull now only
-    // refreshes the store.
-    return <PosLoadingPage onRefresh={() => OutletManager.reloadOutlet(outletId)} />;
-  }
+  if (snapshot.waiting) return <OutletLoadingPage outletId={outletId} />;
   return (
     <LoadedCategory
       outlet={snapshot.value}
       outletId={outletId}
-      categoryText={categoryid ?? ''}
       categoryid={categoryid}
       subcategoryid={subcategoryid}
     />
@@ -81,19 +71,13 @@ CategoryModule.prepare = (scope: EntryScope, { posid }: CategoryModuleProps): vo
 interface LoadedCategoryProps {
   outlet: OutletModel | null;
   outletId: string;
-  categoryText: string;
   categoryid: string | null;
   subcategoryid: string | null;
 }
 
 /** The category once its outlet has been read: the state starts from that outlet. */
-function LoadedCategory({
-  outlet,
-  outletId,
-  categoryText,
-  categoryid,
-  subcategoryid,
-}: LoadedCategoryProps): ReactElement {
+function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedCategoryProps): ReactElement {
+  const categoryText = categoryid ?? '';
   const [languageTag] = useState(startLanguageTag);
   const [categoryId] = useState(() => parseWholeNumber(categoryid));
   const [helpers] = useState(() => new HelpersPos());

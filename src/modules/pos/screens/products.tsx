@@ -20,9 +20,9 @@ import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../mode
 import { OrderPaymentModel } from '../models/order-payment-model';
 import type { OutletModel, ProductsModel } from '../models/outlet-model';
 import { useFuture } from '../hooks/use-future';
+import { OutletLoadingPage } from './outlet-loading-page';
 import { PosImage } from '../components/pos-image';
 import {
-  PosLoadingPage,
   UNAVAILABLE_IMAGE,
   UNAVAILABLE_TITLE,
   startLanguageTag,
@@ -108,11 +108,7 @@ export function Products(props: ProductsProps): ReactElement {
   // drawing that React throws away loses nothing.
   const future = useEntryTask('outlet', loadPage(outletId));
   const snapshot = useFuture(future);
-  if (snapshot.waiting) {
-    // The page shown once the outlet has come reads it again from the store, so a pull now only
-    // refreshes the store.
-    return <PosLoadingPage onRefresh={() => OutletManager.reloadOutlet(outletId)} />;
-  }
+  if (snapshot.waiting) return <OutletLoadingPage outletId={outletId} />;
   return (
     <LoadedProduct
       {...props}
