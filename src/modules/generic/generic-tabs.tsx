@@ -45,7 +45,9 @@ export function useTabKeyboard(
     const next = ((index % count) + count) % count;
     const tab = tabs.current[next];
     if (tab) {
-      tab.focus();
+      // Focused and scrolled to before the bar changes, while its layout is still clean; the scroll
+      // brings the tab into view, so the focus need not work out a scroll of its own.
+      tab.focus({ preventScroll: true });
       const scrollable: Partial<HTMLElement> = tab;
       scrollable.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     }

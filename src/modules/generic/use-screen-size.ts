@@ -5,20 +5,40 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
+// Read on a resize, not in render: inside the host's frame the window's size is the frame's, and
+// reading it while the page's markup is being changed lays the whole host page out first.
+let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
+
+function measure(): ScreenSize {
+  const { innerWidth: width, innerHeight: height } = window;
+  return cached !== null && cached.width === width && cached.height === height ? cached : { width, height };
+}
 
 function snapshot(): ScreenSize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
+  return (cached ??= measure());
+}
+
+function onResize(): void {
+  const next = measure();
+  if (next === cached) return;
+  cached = next;
+  for (const listener of listeners) listener();
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+    // The size may have changed while nobody listened.
+    onResize();
+  }
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
   };
 }
 

@@ -1,4 +1,6 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextFrame } from '../../../platform/scheduling';
 import { AppConstants } from '../../../theme/constants';
 import { tabMinWidth, useTabKeyboard } from '../../generic/generic-tabs';
 import { useScreenSize } from '../../generic/use-screen-size';
@@ -21,7 +23,22 @@ export const posPanelId = (id: string, index: number) => `${id}-panel-${index}`;
  */
 export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTabBarProps): ReactElement {
   const { width } = useScreenSize();
-  const { tabs, onKeyDown, select } = useTabKeyboard(labels.length, selectedIndex, onSelect);
+  // A pressed tab is drawn by the bar alone, at once; the page hears of it after that frame (and
+  // then draws the tab's products), so a press never waits for the page. The press stands until the
+  // page's selection moves.
+  const [pressed, setPressed] = useState<{ index: number; over: number } | null>(null);
+  if (pressed !== null && pressed.over !== selectedIndex) setPressed(null);
+  const shownIndex = pressed !== null && pressed.over === selectedIndex ? pressed.index : selectedIndex;
+  const latest = useRef(shownIndex);
+  const press = (index: number) => {
+    latest.current = index;
+    flushSync(() => setPressed({ index, over: selectedIndex }));
+    void afterNextFrame().then(() => {
+      // Only the last of quick presses reaches the page.
+      if (latest.current === index) onSelect(index);
+    });
+  };
+  const { tabs, onKeyDown, select } = useTabKeyboard(labels.length, shownIndex, press);
   const minWidth = Math.max(tabMinWidth(width, labels.length), 0);
   // One style for every tab, the same from one press to the next: a press changes only the pressed
   // tab's and the previous tab's selection (the underline follows it in pos.css).
@@ -42,7 +59,7 @@ export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTab
       style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', contain: 'inline-size' }}
     >
       {labels.map((text, index) => {
-        const selected = index === selectedIndex;
+        const selected = index === shownIndex;
         return (
           <button
             key={`${index}-${text}`}

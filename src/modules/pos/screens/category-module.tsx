@@ -92,7 +92,7 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
           0,
         );
   });
-  // The tab whose products are listed: a pressed tab is drawn in the next frame and its products in
+  // The tab whose products are listed: a pressed or swiped-to tab is drawn first and its products in
   // the frame after, so a long list never holds the press back.
   const [listedTab, setListedTab] = useState(selectedTab);
   const [refreshedCount, setRefreshedCount] = useState<number | null>(null);
@@ -110,7 +110,12 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
     });
   };
 
-  const onSelectTab = (index: number) => {
+  // The tab bar has drawn a pressed tab already: the page lists its products now.
+  const onPressTab = (index: number) => {
+    setSelectedTab(index);
+    setListedTab(index);
+  };
+  const onSwipeTab = (index: number) => {
     setSelectedTab(index);
     void afterNextFrame().then(() => {
       if (isMounted()) setListedTab(index);
@@ -126,7 +131,8 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
       applied={applied}
       selectedTab={Math.min(selectedTab, lastTab)}
       listedTab={Math.min(listedTab, lastTab)}
-      onSelectTab={onSelectTab}
+      onPressTab={onPressTab}
+      onSwipeTab={onSwipeTab}
       languageTag={languageTag}
       cartCount={cartCount}
       helpers={helpers}
@@ -141,7 +147,8 @@ interface CategoryPageProps {
   applied: Applied;
   selectedTab: number;
   listedTab: number;
-  onSelectTab: (index: number) => void;
+  onPressTab: (index: number) => void;
+  onSwipeTab: (index: number) => void;
   languageTag: string;
   cartCount: number;
   helpers: HelpersPos;
@@ -155,7 +162,8 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
     applied,
     selectedTab,
     listedTab,
-    onSelectTab,
+    onPressTab,
+    onSwipeTab,
     languageTag,
     cartCount,
     helpers,
@@ -183,7 +191,7 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
         label="Sub-categories"
         labels={subs.map((sub) => sub.getName(languageTag) ?? '')}
         selectedIndex={selectedTab}
-        onSelect={onSelectTab}
+        onSelect={onPressTab}
       />
     ) : undefined,
   });
@@ -199,7 +207,7 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
     const dy = event.clientY - start.y;
     if (Math.abs(dx) < SWIPE || Math.abs(dx) <= Math.abs(dy)) return;
     const next = selectedTab + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < subs.length) onSelectTab(next);
+    if (next >= 0 && next < subs.length) onSwipeTab(next);
   };
 
   return (
@@ -257,12 +265,16 @@ const ProductList = memo(function ProductList({
       </div>
     );
   }
+  const firstScreen = firstScreenRows(width, height);
   return (
     <ul aria-label="Products" className="tav-pos-product-list">
       {/* The first frame draws the rows of the first screen; the rest follow right after it. */}
-      {(allDrawn ? products : products.slice(0, firstScreenRows(width, height))).map((product, index) => (
+      {(allDrawn ? products : products.slice(0, firstScreen)).map((product, index) => (
         <ProductRow
           key={index}
+          // Rows of the first screen are always drawn: laid out only when near, they would cost the
+          // page's first frame a second layout to find them near.
+          lazy={index >= firstScreen}
           product={product}
           subCategoryId={subCategory.id}
           outletId={outletId}
@@ -276,6 +288,7 @@ const ProductList = memo(function ProductList({
 });
 
 interface ProductRowProps {
+  lazy: boolean;
   product: ProductsModel;
   subCategoryId: number | null;
   outletId: string;
@@ -296,6 +309,7 @@ const ROW_PICTURE_SIDE = '25vw';
 // The row's look is in pos.css, sized on the viewport: a row draws no style object of its own, and
 // a sub-category switch changes only its texts and picture.
 const ProductRow = memo(function ProductRow({
+  lazy,
   product,
   subCategoryId,
   outletId,
@@ -311,7 +325,7 @@ const ProductRow = memo(function ProductRow({
       PosRoutes.product(outletId, categoryText, String(subCategoryId), String(product.id)),
     );
   return (
-    <li className="tav-pos-lazy-row tav-pos-product">
+    <li className={lazy ? 'tav-pos-lazy-row tav-pos-product' : 'tav-pos-product'}>
       <button type="button" className="tav-pos-row" data-testid="product-row" onClick={open}>
         <span className="tav-pos-product__texts">
           <span className="tav-pos-product__name">{name}</span>
