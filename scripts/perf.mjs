@@ -219,11 +219,17 @@ async function run() {
       return performance.now() - started;
     }, outletAddress),
   );
+  // Three reads and parses, the middle one kept: a single one at this slow-down can land on either
+  // side of the throttle's pauses.
   const storedFloor = () =>
     frame.evaluate((key) => {
-      const started = performance.now();
-      JSON.parse(window.localStorage.getItem(key) ?? 'null');
-      return performance.now() - started;
+      const times = [];
+      for (let i = 0; i < 3; i++) {
+        const started = performance.now();
+        JSON.parse(window.localStorage.getItem(key) ?? 'null');
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[1];
     }, `outlet-${OUTLET}`);
 
   // A category, the catalogue stored; then a product and back (the system back).

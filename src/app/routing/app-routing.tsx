@@ -24,6 +24,8 @@ interface ChunkPage<P> {
   preload: () => Promise<void>;
   /** The page's own start of its loads, once its code is in (see `PreparedPage`). */
   prepare: () => ((scope: EntryScope, props: P) => void) | null;
+  /** The page's idle-time work for what a guest opens from it, once its code is in. */
+  warmUp: () => void;
 }
 
 /**
@@ -32,6 +34,7 @@ interface ChunkPage<P> {
  */
 export type PreparedPage<P> = ComponentType<P> & {
   prepare?: (scope: EntryScope, props: P) => void;
+  warmUp?: () => void;
 };
 
 function page<P extends object, K extends string>(
@@ -56,7 +59,8 @@ function page<P extends object, K extends string>(
     return Loaded ? createElement(Loaded, props) : createElement(Lazy as ComponentType<P>, props);
   };
   const prepare = () => (loaded as PreparedPage<P> | null)?.prepare ?? null;
-  return { Component, preload, prepare };
+  const warmUp = () => (loaded as PreparedPage<P> | null)?.warmUp?.();
+  return { Component, preload, prepare, warmUp };
 }
 
 const InitialScreenModule = page(
@@ -183,10 +187,13 @@ export class AppRouting {
     const none = () => ({});
     return [
       // While the module waits on the start page, the ordering home's code (and with it the HTTP
-      // client) loads once the host's configuration is in: the home is the page most often opened next.
+      // client) loads once the host's configuration is in, and its idle work runs: the home is the
+      // page most often opened next.
       shell(ModuleRoutes.defaultBootstrap, () => (
         <ConfigurationModule
-          onConfigured={() => whenIdle(() => void InitialScreenModule.preload().catch(ignore))}
+          onConfigured={() =>
+            whenIdle(() => void InitialScreenModule.preload().then(InitialScreenModule.warmUp).catch(ignore))
+          }
         />
       )),
       route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),

@@ -79,8 +79,9 @@ export class HelpersPos {
    * Makes the price formatter of the current locale and currency when the page is idle: the first one
    * of a locale takes the runtime a long moment, which would otherwise fall in the first page of
    * prices the guest opens. The runtime loads its locale data piece by piece, with the first object of
-   * each kind (a locale, a collator, a number format): made in that order, in idle tasks of their own,
-   * the pieces never make one long task.
+   * each kind (a locale, a collator, a number format): made in that order, in tasks of their own, the
+   * pieces never make one long task. The first waits for the page to be idle; the others follow at
+   * once, so that the formatter is there when the guest's next tap comes, however busy the page is.
    */
   preparePriceFormat(): void {
     const locale = () => amountLocale(this.appLanguage.currentLanguage);
@@ -99,7 +100,7 @@ export class HelpersPos {
       } catch {
         // A tag the runtime cannot read, or a price drawn later, meets the same failure where it is shown.
       }
-      whenIdle(next);
+      setTimeout(next, 0);
     };
     whenIdle(next);
   }

@@ -85,6 +85,14 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
   );
 }
 
+/**
+ * Work for the pages a guest opens from this one, done while the module is idle before the guest
+ * comes here: the first price formatter of a locale takes the runtime a long moment.
+ */
+InitialScreenModule.warmUp = (): void => {
+  new HelpersPos().preparePriceFormat();
+};
+
 interface InitialPageProps {
   outletId: string;
   outlet: OutletModel | null;
