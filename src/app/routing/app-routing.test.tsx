@@ -17,11 +17,16 @@ import { registerSharedRecords } from '../../test/fixtures';
 import '../app-runner';
 
 // The ordering pages are real screens that load data: here they stand in by the values they receive.
+const homeEvents = vi.hoisted((): string[] => []);
 vi.mock('../../modules/pos/screens/initial-screen-module', async () => {
   const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
-  return {
-    InitialScreenModule: (p: object) => <PagePlaceholder name="InitialScreenModule" values={{ ...p }} />,
+  const InitialScreenModule = (p: { posid: string | null }) => {
+    homeEvents.push('drawn');
+    return <PagePlaceholder name="InitialScreenModule" values={{ ...p }} />;
   };
+  InitialScreenModule.prepare = (_scope: unknown, p: { posid: string | null }) =>
+    void homeEvents.push(`prepared ${String(p.posid)}`);
+  return { InitialScreenModule };
 });
 vi.mock('../../modules/pos/screens/category-module', async () => {
   const { PagePlaceholder } = await import('../../modules/generic/page-placeholder');
@@ -57,6 +62,15 @@ async function shownValues(name: string): Promise<Record<string, string>> {
 }
 
 describe('the route table', () => {
+  // First in the file: the home's code is not loaded yet when its route opens.
+  it("starts a page's loads before its first drawing, its code loaded or not when the route opens", async () => {
+    homeEvents.length = 0;
+    openOn('/pos/12');
+    await shownValues('InitialScreenModule');
+    expect(homeEvents[0]).toBe('prepared 12');
+    expect(homeEvents).toContain('drawn');
+  });
+
   it('lists the 25 routes in order, with the pages that leave the one beneath drawn', () => {
     const pages = new AppRouting(registerSharedRecords().appConfig.logger).pages;
     expect(pages.map((p) => p.name)).toEqual([

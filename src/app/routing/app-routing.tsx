@@ -174,13 +174,21 @@ export class AppRouting {
           );
         }
         const values = props(p);
-        // A page whose code is already in starts its loads while the spinner shows.
-        const prepare = chunk.prepare();
+        // The page starts its loads while the spinner shows: at once when its code is in, else as
+        // soon as it comes (before the page is drawn, which waits for the code too).
+        const prepare = (scope: EntryScope) => {
+          const start = chunk.prepare();
+          if (start !== null) start(scope, values);
+          else
+            void loading.then(() => {
+              if (scope.isAlive) chunk.prepare()?.(scope, values);
+            }, ignore);
+        };
         return this._createPage(
           createElement(chunk.Component, values),
           [AppRouting.dependencyGuard()],
           loading,
-          prepare === null ? null : (scope) => prepare(scope, values),
+          prepare,
         );
       });
     const posid = (p: RouteParams) => param(p, 'posid');

@@ -1,6 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { useBackHandler, useEntryScope, useEntryTask } from '../../../platform/navigator/outlet';
+import type { EntryScope } from '../../../platform/navigator/entry-scope';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { FONT_FAMILY } from '../../../theme/style';
 import { AppHeader } from '../../generic/app-header';
@@ -40,37 +41,40 @@ function outletHasContent(outlet: OutletModel | null): outlet is OutletModel {
   return outlet !== null && outlet.id !== null && (outlet.categories?.length ?? 0) > 0;
 }
 
+// The page's loads, under their names in its navigator entry: the outlet, then the cart's count once
+// the outlet is there.
+const loadOutlet = (outletId: string) => async (): Promise<OutletModel | null> => {
+  const reload = OutletManager.reloadOutlet(outletId);
+  loadCardNameFace();
+  const outlet = await reload;
+  // The home shows no price; the category the guest opens next does.
+  if (outlet !== null) new HelpersPos().preparePriceFormat();
+  return outlet;
+};
+const readCartCount = async (outletId: string): Promise<number> =>
+  new HelpersPos().getCartLength(await OrderManagerPOS.getOrderStorage(outletId));
+const loadCartCount = (scope: EntryScope, outletId: string) => async (): Promise<number | null> =>
+  (await scope.once('outlet', loadOutlet(outletId))) === null ? null : readCartCount(outletId);
+
 /** The outlet home screen: the outlet's categories as picture cards, and the cart. */
 export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactElement {
   const outletId = posid ?? '';
   const [languageTag] = useState(startLanguageTag);
-  const [helpers] = useState(() => new HelpersPos());
-  const [cartCount, setCartCount] = useState<number | null>(null);
+  const [refreshedCount, setRefreshedCount] = useState<number | null>(null);
   const scope = useEntryScope();
 
-  const readCartCount = () =>
-    OrderManagerPOS.getOrderStorage(outletId).then((order) => {
-      if (scope.isAlive) setCartCount(helpers.getCartLength(order));
-    });
-
-  // Started once for this page's entry, outside render; a refresh replaces it.
-  const firstLoad = useEntryTask('outlet', async (): Promise<OutletModel | null> => {
-    const reload = OutletManager.reloadOutlet(outletId);
-    loadCardNameFace();
-    const outlet = await reload;
-    if (outlet !== null) {
-      void readCartCount();
-      // The home shows no price; the category the guest opens next does.
-      helpers.preparePriceFormat();
-    }
-    return outlet;
-  });
+  // Started once for this page's entry, outside render (or when its route opened); a refresh
+  // replaces the outlet.
+  const firstLoad = useEntryTask('outlet', loadOutlet(outletId));
+  const storedCount = useFuture(useEntryTask('cart', loadCartCount(scope, outletId)));
   const [refreshed, setRefreshed] = useState<Promise<OutletModel | null> | null>(null);
   const snapshot = useFuture(refreshed ?? firstLoad);
+  const cartCount = refreshedCount ?? (storedCount.waiting ? null : storedCount.value);
 
   const onRefresh = async () => {
     setRefreshed(OutletManager.reloadOutlet(outletId));
-    await readCartCount();
+    const count = await readCartCount(outletId);
+    if (scope.isAlive) setRefreshedCount(count);
   };
 
   if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
@@ -84,6 +88,12 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
     />
   );
 }
+
+/** Starts the page's loads for its entry when the route opens, before the page is first drawn. */
+InitialScreenModule.prepare = (scope: EntryScope, { posid }: InitialScreenModuleProps): void => {
+  void scope.once('outlet', loadOutlet(posid ?? ''));
+  void scope.once('cart', loadCartCount(scope, posid ?? ''));
+};
 
 /**
  * Work for the pages a guest opens from this one, done while the module is idle before the guest
