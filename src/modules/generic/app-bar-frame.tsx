@@ -69,22 +69,7 @@ export function RoundButton({ diameter, label, onPress, children, style }: Round
       aria-label={label}
       onClick={onPress}
       className="tav-round-button"
-      style={{
-        position: 'relative',
-        width: side,
-        height: side,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        color: '#000000',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flex: 'none',
-        ...style,
-      }}
+      style={{ width: side, height: side, ...style }}
     >
       {children}
     </button>

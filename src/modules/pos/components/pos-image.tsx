@@ -3,6 +3,8 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 
 export const NO_IMAGE_ASSET = './assets/icons/no_image_product.png';
 const NO_IMAGE_GROUND = '#efefef';
+/** The corners' radius the class draws; another is set on the box. */
+const DEFAULT_RADIUS = 5;
 
 interface PosImageProps {
   src: string;
@@ -26,7 +28,7 @@ export function PosImage({
   src,
   width,
   height,
-  radius = 5,
+  radius = DEFAULT_RADIUS,
   fallback = 'no-image',
   ground = NO_IMAGE_GROUND,
   alt = '',
@@ -43,7 +45,7 @@ export function PosImage({
       style={{
         width,
         height,
-        borderRadius: radius,
+        ...(radius === DEFAULT_RADIUS ? null : { borderRadius: radius }),
         ...(ground === NO_IMAGE_GROUND ? null : { background: ground }),
         ...style,
       }}

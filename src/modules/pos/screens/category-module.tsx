@@ -346,12 +346,9 @@ const ProductRow = memo(function ProductRow({
             height={ROW_PICTURE_SIDE}
             radius={5}
             fallback="grey"
-            style={ROW_PICTURE_STYLE}
           />
         )}
       </button>
     </li>
   );
 });
-
-const ROW_PICTURE_STYLE = { margin: '10px 0' } as const;

@@ -5,7 +5,6 @@ import type { EntryScope } from '../../../platform/navigator/entry-scope';
 import type { TimeOfDay } from '../../../platform/time-zone';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
-import { POS_ACTION_BUTTON } from '../styles/pos-styles';
 import { AppHeader } from '../../generic/app-header';
 import { Icon } from '../../generic/icon';
 import { RoundButton } from '../../generic/app-bar-frame';
@@ -49,6 +48,16 @@ const OPEN_GREEN = '#7ed321';
 const CLOSED_RED = '#ff213c';
 const NOTE_MAX = 255;
 const BAR_HEIGHT = 56;
+const SUBMIT_STYLE = {
+  pointerEvents: 'auto',
+  width: '100%',
+  height: 50,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  fontVariantNumeric: 'tabular-nums',
+} as const;
 
 interface Found {
   product: ProductsModel | null;
@@ -457,21 +466,10 @@ function ProductPage(props: ProductPageProps): ReactElement {
       >
         <button
           type="button"
-          className="tav-pos-button"
+          className="tav-pos-button tav-pos-action"
           data-testid="product-submit"
           onClick={props.onSubmit}
-          style={{
-            pointerEvents: 'auto',
-            width: '100%',
-            height: 50,
-            ...POS_ACTION_BUTTON,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            cursor: 'pointer',
-            fontVariantNumeric: 'tabular-nums',
-          }}
+          style={SUBMIT_STYLE}
         >
           <span>{translate(isEdit ? 'Label_vmok_save' : 'shopping_cart_add_to_cart')}</span>
           <Icon glyph={DOT_GLYPH} size={6} color="#ffffff" />

@@ -3,7 +3,6 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { useEntryTask } from '../../../platform/navigator/outlet';
 import { translate } from '../../../i18n/translation-formatter';
 import { FONT_FAMILY } from '../../../theme/style';
-import { POS_ACTION_BUTTON } from '../styles/pos-styles';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
 import { Icon } from '../../generic/icon';
 import { useScreenSize } from '../../generic/use-screen-size';
@@ -309,15 +308,10 @@ export function ShoppingCartPos(props: ShoppingCartPosProps): ReactElement {
         )}
         <button
           type="button"
-          className="tav-pos-button"
+          className="tav-pos-button tav-pos-action"
           data-testid="cart-confirm"
           onClick={confirmOrder}
-          style={{
-            marginTop: 'auto',
-            minHeight: 50,
-            ...POS_ACTION_BUTTON,
-            cursor: 'pointer',
-          }}
+          style={{ marginTop: 'auto', minHeight: 50 }}
         >
           {translate('shopping_cart_confirm_order').toUpperCase()}
         </button>
