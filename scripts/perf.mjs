@@ -219,6 +219,9 @@ async function run() {
       return performance.now() - started;
     }, outletAddress),
   );
+  // A floor's parsed catalogue is garbage at once: collected here, so that the next step does not
+  // pay for the measurement.
+  await session.send('HeapProfiler.collectGarbage');
   // Three reads and parses, the middle one kept: a single one at this slow-down can land on either
   // side of the throttle's pauses.
   const storedFloor = () =>
@@ -235,6 +238,7 @@ async function run() {
   // A category, the catalogue stored; then a product and back (the system back).
   put('category', await step(frame, { kind: 'click', value: cardsShown }, rowsShown));
   put('stored floor', await storedFloor());
+  await session.send('HeapProfiler.collectGarbage');
   put('product', await step(frame, { kind: 'click', value: rowsShown }, productShown));
   put(
     'back',
