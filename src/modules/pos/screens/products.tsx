@@ -430,17 +430,6 @@ function ProductPage(props: ProductPageProps): ReactElement {
                   setNoteText(text);
                   props.onNote(text.trim() === '' ? null : text);
                 }}
-                style={{
-                  width: '100%',
-                  boxSizing: 'border-box',
-                  border: 'none',
-                  borderRadius: 5,
-                  background: '#f2f2f2',
-                  padding: 10,
-                  fontFamily: FONT_FAMILY,
-                  fontSize: 16,
-                  resize: 'none',
-                }}
               />
             </div>
           )}
@@ -448,22 +437,7 @@ function ProductPage(props: ProductPageProps): ReactElement {
           <div style={{ height: 110 }} />
         </div>
       </PullToRefresh>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 125,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          padding: `0 ${margin}px 20px`,
-          boxSizing: 'border-box',
-          background: 'linear-gradient(to top, #ffffff 40%, rgba(255, 255, 255, 0))',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className="tav-pos-product-foot" style={{ padding: `0 ${margin}px 20px` }}>
         <button
           type="button"
           className="tav-pos-button tav-pos-action"
@@ -487,40 +461,16 @@ function QuantityStepper({
   quantity: number;
   onQuantity: (quantity: number) => void;
 }): ReactElement {
-  const button = {
-    width: 44,
-    height: 44,
-    border: 'none',
-    borderRadius: '50%',
-    background: 'transparent',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    padding: 0,
-  } as const;
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div
-        role="group"
-        aria-label="Quantity"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '2px 8px',
-          borderRadius: 30,
-          background: '#f2f2f2',
-        }}
-      >
+      <div role="group" aria-label="Quantity" className="tav-pos-stepper">
         <button
           type="button"
-          className="tav-pos-button"
+          className="tav-pos-button tav-pos-step"
           aria-label="Decrease quantity"
           onClick={() => {
             if (quantity > 1) onQuantity(quantity - 1);
           }}
-          style={button}
         >
           <Icon glyph={MINUS_GLYPH} size={28} color="#000000" />
         </button>
@@ -539,10 +489,9 @@ function QuantityStepper({
         </span>
         <button
           type="button"
-          className="tav-pos-button"
+          className="tav-pos-button tav-pos-step"
           aria-label="Increase quantity"
           onClick={() => onQuantity(quantity + 1)}
-          style={button}
         >
           <Icon glyph={PLUS_GLYPH} size={28} color="#000000" />
         </button>
