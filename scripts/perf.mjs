@@ -359,20 +359,19 @@ row(
   pick('stored floor'),
   pick('back'),
 );
-const tabRuns = pick('tabs').map((switches) => median(switches.map((s) => s.ms)));
-row(
-  'sub-category tab switch, to the next frame',
-  tabRuns,
-  runs.map(() => FRAME_MS),
-  pick('tabs').map((s) => ({ longTasks: s.flatMap((x) => x.longTasks) })),
-);
-const listRuns = pick('tab lists').map((switches) => median(switches.map((s) => s.ms)));
-row(
-  'sub-category tab switch, to its products drawn',
-  listRuns,
-  runs.map(() => FRAME_MS),
-  pick('tab lists').map((s) => ({ longTasks: s.flatMap((x) => x.longTasks) })),
-);
+// A row of tab switches: each run's median of its switches, against one frame. Returns the medians.
+const tabRow = (name, key) => {
+  const medians = pick(key).map((switches) => median(switches.map((s) => s.ms)));
+  row(
+    name,
+    medians,
+    runs.map(() => FRAME_MS),
+    pick(key).map((s) => ({ longTasks: s.flatMap((x) => x.longTasks) })),
+  );
+  return medians;
+};
+const tabRuns = tabRow('sub-category tab switch, to the next frame', 'tabs');
+tabRow('sub-category tab switch, to its products drawn', 'tab lists');
 row('"Loading" painted after navigation start', pick('start'), pick('start floor'), null);
 console.log('');
 console.table(rows);

@@ -28,8 +28,8 @@ export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTab
   // page's selection moves.
   const [pressed, setPressed] = useState<{ index: number; over: number } | null>(null);
   if (pressed !== null && pressed.over !== selectedIndex) setPressed(null);
-  const shownIndex = pressed !== null && pressed.over === selectedIndex ? pressed.index : selectedIndex;
-  const latest = useRef(shownIndex);
+  const shownIndex = pressed?.index ?? selectedIndex;
+  const latest = useRef<number | null>(null);
   const press = (index: number) => {
     latest.current = index;
     flushSync(() => setPressed({ index, over: selectedIndex }));

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { nextTask } from '../../../platform/next-task';
+import { afterNextFrame } from '../../../platform/scheduling';
 
 /**
  * True once the page's first frame has been painted. The frame that first shows the page draws what
@@ -10,15 +10,17 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => {
     if (painted) return;
     let live = true;
-    const drawRest = () =>
-      void nextTask().then(() => {
-        if (live) startTransition(() => setPainted(true));
-      });
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawRest);
-    else drawRest();
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setPainted(true));
+    });
     return () => {
       live = false;
     };
   }, [painted]);
   return painted;
+}
+
+/** How many items of `itemHeight` the first screen shows, and one more (all, for an empty item). */
+export function firstScreenCount(itemHeight: number, screenHeight: number): number {
+  return itemHeight > 0 ? Math.ceil(screenHeight / itemHeight) + 1 : Number.POSITIVE_INFINITY;
 }

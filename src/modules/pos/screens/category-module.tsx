@@ -13,7 +13,7 @@ import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
 import { useFuture } from '../hooks/use-future';
 import { OutletLoadingPage } from './outlet-loading-page';
-import { useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import { PosPage, UNAVAILABLE_IMAGE, UNAVAILABLE_TITLE, startLanguageTag } from '../components/pos-page';
 import { PosRoutes, parseWholeNumber } from '../routes/pos-routes';
@@ -299,8 +299,7 @@ interface ProductRowProps {
 
 /** How many rows the first screen shows, and one more: a row is at least its picture and margins high. */
 function firstScreenRows(screenWidth: number, screenHeight: number): number {
-  const rowHeight = screenWidth / 4 + 40;
-  return rowHeight > 0 ? Math.ceil(screenHeight / rowHeight) + 1 : Number.POSITIVE_INFINITY;
+  return firstScreenCount(screenWidth / 4 + 40, screenHeight);
 }
 
 /** The picture's side: a quarter of the screen width. */

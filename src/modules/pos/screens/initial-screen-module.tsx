@@ -21,7 +21,7 @@ import {
   startLanguageTag,
 } from '../components/pos-page';
 import { PosRoutes } from '../routes/pos-routes';
-import { useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
 
 export interface InitialScreenModuleProps {
   posid: string | null;
@@ -166,8 +166,7 @@ function InitialPage({
 
 /** How many cards the first screen shows, and one more. */
 function firstScreenCards(screenWidth: number, screenHeight: number): number {
-  const itemHeight = cardItemHeight(screenWidth);
-  return itemHeight > 0 ? Math.ceil(screenHeight / itemHeight) + 1 : Number.POSITIVE_INFINITY;
+  return firstScreenCount(cardItemHeight(screenWidth), screenHeight);
 }
 
 /** A card's height in the list: its picture box, the name under it and the space around them. */
