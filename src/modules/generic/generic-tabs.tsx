@@ -37,17 +37,19 @@ export function useTabKeyboard(
 ): {
   tabs: RefObject<(HTMLButtonElement | null)[]>;
   onKeyDown: (event: KeyboardEvent) => void;
-  select: (index: number) => void;
+  select: (index: number, byKey?: boolean) => void;
 } {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const select = (index: number) => {
+  // A key moves the focus with the selection; a tap leaves the focus to the browser (a tapped tab
+  // has it already where the platform gives buttons focus), and focusing again costs a style pass.
+  const select = (index: number, byKey = false) => {
     if (count === 0) return;
     const next = ((index % count) + count) % count;
     const tab = tabs.current[next];
     if (tab) {
       // Focused and scrolled to before the bar changes, while its layout is still clean; the scroll
       // brings the tab into view, so the focus need not work out a scroll of its own.
-      tab.focus({ preventScroll: true });
+      if (byKey) tab.focus({ preventScroll: true });
       const scrollable: Partial<HTMLElement> = tab;
       scrollable.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     }
@@ -63,7 +65,7 @@ export function useTabKeyboard(
     const target = moves[event.key];
     if (target === undefined) return;
     event.preventDefault();
-    select(target);
+    select(target, true);
   };
   return { tabs, onKeyDown, select };
 }
