@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorOutlet, useEntryTask } from '../../platform/navigator/outlet';
@@ -24,6 +24,7 @@ async function open(prepare: ((scope: EntryScope) => void) | null): Promise<stri
   const Probe = probe(drawings);
   Navigator.setRoutes([
     { name: '/', opaque: true, build: () => <p>start</p> },
+    { name: '/over', opaque: true, build: () => <p>over</p> },
     {
       name: '/page',
       opaque: true,
@@ -41,7 +42,7 @@ async function open(prepare: ((scope: EntryScope) => void) | null): Promise<stri
   window.history.replaceState(null, '', '#/');
   Navigator.attach();
   void Navigator.pushNamed('/page');
-  render(<NavigatorOutlet />);
+  render(<NavigatorOutlet redrawKey="en" />);
   expect(await screen.findByText('the answer')).toBeInTheDocument();
   return drawings;
 }
@@ -53,5 +54,19 @@ describe('a page whose loads are started when its route opens', () => {
 
   it('waits a drawing for them otherwise', async () => {
     expect(await open(null)).toContain('waiting');
+  });
+});
+
+describe('a guarded page shown again', () => {
+  it('keeps its outcome and is not drawn again when a covering page is popped', async () => {
+    const drawings = await open((scope) => void scope.once('data', load));
+    act(() => void Navigator.pushNamed('/over'));
+    expect(screen.getByText('over')).toBeVisible();
+    const before = drawings.length;
+    act(() => void Navigator.pop());
+    // The guard's wait is a frame: give it several.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('the answer')).toBeVisible();
+    expect(drawings.length).toBe(before);
   });
 });

@@ -51,7 +51,11 @@ export function GuardedPage({
 }): ReactElement {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
+  const settledOnce = outcome !== null;
   useEffect(() => {
+    // The guards run once for the entry: a page shown again (its effects run anew when it comes out
+    // from under a covering page) keeps its outcome and is not drawn again for it.
+    if (settledOnce) return;
     let live = true;
     // A page whose code cannot load takes the failure path, as a guard that fails does.
     const settled = Promise.all([Promise.all(guards), chunk])
@@ -71,7 +75,7 @@ export function GuardedPage({
     return () => {
       live = false;
     };
-  }, [guards, chunk, logger]);
+  }, [guards, chunk, logger, settledOnce]);
 
   const failed = outcome !== null && !outcome.passed;
   useEffect(() => {

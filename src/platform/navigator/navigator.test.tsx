@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, type RouteDefinition } from './navigator';
-import { NavigatorOutlet, useBackHandler, useRouteParams } from './outlet';
+import { NavigatorOutlet, useBackHandler, useIsTopEntry, useRouteParams } from './outlet';
 import { buildLocation, matchRoute, param } from './route-match';
 import { LAB_SEQUENCES, runLabStep } from '../../../dev/navigator-lab/lab-steps';
 
@@ -272,6 +272,45 @@ describe('hidden pages', () => {
     expect(drawn).toContain('home');
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
     expect(effects.at(-1)).toBe('home on');
+  });
+
+  it('are shown again by a pop without being drawn again; what reads its place on top follows', async () => {
+    function TopMark() {
+      return <span>{useIsTopEntry() ? 'on top' : 'covered'}</span>;
+    }
+    // Reads its entry, as a page's loads and back handler do.
+    function Reading() {
+      drawn.push(`home ${JSON.stringify(useRouteParams())}`);
+      return null;
+    }
+    Navigator.setRoutes([
+      {
+        name: '/',
+        opaque: true,
+        build: () => (
+          <>
+            <Counted label="home" />
+            <Reading />
+            <TopMark />
+          </>
+        ),
+      },
+      { name: '/next', opaque: true, build: () => <Counted label="next" /> },
+      { name: '/overlay', opaque: false, build: () => <p>overlay</p> },
+    ]);
+    window.history.replaceState(null, '', '#/');
+    Navigator.attach();
+    render(<NavigatorOutlet redrawKey="en" />);
+    act(() => void Navigator.pushNamed('/next'));
+    drawn.length = 0;
+    act(() => void Navigator.pop());
+    await act(settle);
+    expect(drawn).toEqual([]);
+    expect(screen.getByText('on top')).toBeVisible();
+
+    act(() => void Navigator.pushNamed('/overlay'));
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    expect(drawn).toEqual([]);
   });
 
   it('draw the visible pages again at every redraw when no key is named', () => {

@@ -17,12 +17,10 @@ import { Navigator, type BackHandler, type StackEntry } from './navigator';
 import type { RouteParams } from './route-match';
 import { EntryScope } from './entry-scope';
 
-interface RouteScope {
-  entry: StackEntry;
-  isTop: boolean;
-}
-
-const RouteScopeContext = createContext<RouteScope | null>(null);
+// Two contexts: a page reads its entry (its loads, its back handler) far more often than whether it
+// is on top, and a page shown again by a pop must not redraw whole for the one that changed.
+const RouteEntryContext = createContext<StackEntry | null>(null);
+const RouteTopContext = createContext(true);
 
 /**
  * Draws the stack: every entry stays mounted (its state kept), and entries covered by an opaque page
@@ -76,7 +74,7 @@ function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
 
 const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: RouteSlotProps): ReactElement {
   // What the page reads of its place on the stack; kept as it is while hidden, like the element.
-  const [scopeDrawn, setScope] = useState<RouteScope>(() => ({ entry, isTop }));
+  const [scopeDrawn, setScope] = useState(() => ({ entry, isTop }));
   let scope = scopeDrawn;
   if (!hidden && (scopeDrawn.entry !== entry || scopeDrawn.isTop !== isTop)) {
     scope = { entry, isTop };
@@ -117,7 +115,9 @@ const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: R
       onScrollCapture={onScroll}
     >
       <Activity mode={hidden ? 'hidden' : 'visible'}>
-        <RouteScopeContext value={scope}>{shown.element}</RouteScopeContext>
+        <RouteEntryContext value={scope.entry}>
+          <RouteTopContext value={scope.isTop}>{shown.element}</RouteTopContext>
+        </RouteEntryContext>
       </Activity>
     </div>
   );
@@ -125,7 +125,7 @@ const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: R
 
 /** The parameters of the route that built this page. */
 export function useRouteParams(): RouteParams {
-  return use(RouteScopeContext)?.entry.params ?? {};
+  return use(RouteEntryContext)?.params ?? {};
 }
 
 /**
@@ -133,22 +133,22 @@ export function useRouteParams(): RouteParams {
  * and only the top one dims the page: a covered pop-up draws its backdrop see-through.
  */
 export function useIsTopEntry(): boolean {
-  return use(RouteScopeContext)?.isTop ?? true;
+  return use(RouteTopContext);
 }
 
 /** The stack entry of this page or dialog. */
 export function useRouteEntry(): StackEntry | null {
-  return use(RouteScopeContext)?.entry ?? null;
+  return use(RouteEntryContext);
 }
 
 /** Catches the system back while this page is on top; the handler returns true when it took it. */
 export function useBackHandler(handler: BackHandler): void {
-  const scope = use(RouteScopeContext);
+  const entry = use(RouteEntryContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  const key = scope?.entry.key;
+  const key = entry?.key;
   useEffect(() => {
     if (key === undefined) return;
     return Navigator.addBackHandler(key, () => latest.current());
@@ -160,7 +160,7 @@ export function useBackHandler(handler: BackHandler): void {
  * gets one of its own, made once.
  */
 export function useEntryScope(): EntryScope {
-  const entry = use(RouteScopeContext)?.entry ?? null;
+  const entry = use(RouteEntryContext);
   const [own] = useState(() => (entry === null ? new EntryScope() : null));
   return entry?.scope ?? own ?? new EntryScope();
 }

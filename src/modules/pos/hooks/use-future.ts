@@ -16,8 +16,13 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
   const [settled, setSettled] = useState<{ future: Promise<T>; value: T | null; failed: boolean } | null>(
     null,
   );
+  // A navigator entry's task that has already settled is shown at once.
+  const done = future === null ? undefined : settledTask(future);
+  // Nothing to follow once the answer is known: a page shown again runs its effects anew, and would
+  // otherwise draw itself again for an answer it has drawn already.
+  const known = done !== undefined || (future !== null && settled?.future === future);
   useEffect(() => {
-    if (future === null) return;
+    if (future === null || known) return;
     let live = true;
     future.then(
       (value) => {
@@ -30,14 +35,12 @@ export function useFuture<T>(future: Promise<T> | null): FutureState<T> {
     return () => {
       live = false;
     };
-  }, [future]);
+  }, [future, known]);
   if (future === null) return WAITING;
   if (settled?.future !== future) {
-    // A navigator entry's task that has already settled is shown at once.
-    const known = settledTask(future);
-    if (known === undefined) return WAITING;
-    return known.ok
-      ? { waiting: false, value: known.value, failed: false }
+    if (done === undefined) return WAITING;
+    return done.ok
+      ? { waiting: false, value: done.value, failed: false }
       : { waiting: false, value: null, failed: true };
   }
   return { waiting: false, value: settled.value, failed: settled.failed };
