@@ -42,7 +42,7 @@ async function shots(page: Page, name: string): Promise<void> {
 /** Pulls the hub down with the mouse, far enough to reload. */
 async function pullDown(page: Page, module: FrameLocator): Promise<void> {
   await showModule(page);
-  const frame = module.locator('.tav-route:last-child .tav-pull-to-refresh');
+  const frame = module.locator('.tav-route:not(:has(~ .tav-route)) .tav-pull-to-refresh');
   await expect(frame).toHaveAttribute('data-phase', 'idle');
   const box = await frame.boundingBox();
   if (!box) throw new Error('No refresh frame');
@@ -54,7 +54,7 @@ async function pullDown(page: Page, module: FrameLocator): Promise<void> {
 }
 
 function hub(module: FrameLocator) {
-  return module.locator('.tav-route:last-child');
+  return module.locator('.tav-route:not(:has(~ .tav-route))');
 }
 
 /** Sends the configuration with another guest token, as a host app does for another guest. */

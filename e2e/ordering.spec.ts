@@ -153,13 +153,15 @@ test('the 2,000-product outlet stays quick to render and scroll', async ({ page 
       new Promise<number>((resolve) => {
         const started = performance.now();
         const observer = new MutationObserver(() => {
-          if (document.querySelector('.tav-route:last-child [data-testid="product-row"]')) {
+          if (document.querySelector('.tav-route:not(:has(~ .tav-route)) [data-testid="product-row"]')) {
             observer.disconnect();
             resolve(performance.now() - started);
           }
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector<HTMLElement>('.tav-route:last-child [data-testid="category-card"]')?.click();
+        document
+          .querySelector<HTMLElement>('.tav-route:not(:has(~ .tav-route)) [data-testid="category-card"]')
+          ?.click();
       }),
   );
   console.log(`category screen from a tap to its rows, catalogue cached: ${openMs.toFixed(1)} ms`);
@@ -171,7 +173,9 @@ test('the 2,000-product outlet stays quick to render and scroll', async ({ page 
       for (const entry of list.getEntries()) seen.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const scroller = document.querySelector<HTMLElement>('.tav-route:last-child .tav-pull-to-refresh');
+    const scroller = document.querySelector<HTMLElement>(
+      '.tav-route:not(:has(~ .tav-route)) .tav-pull-to-refresh',
+    );
     for (let step = 0; step < 20; step++) {
       scroller?.scrollBy(0, 200);
       await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -135,7 +135,7 @@ async function step(frame, action, done) {
   );
 }
 
-const TOP = '.tav-route:last-child';
+const TOP = '.tav-route:not(:has(~ .tav-route))';
 const rowsShown = `${TOP} [data-testid="product-row"]`;
 const cardsShown = `${TOP} [data-testid="category-card"]`;
 const productShown = `${TOP} [data-testid="product-screen"]`;

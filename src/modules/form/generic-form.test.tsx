@@ -314,6 +314,8 @@ describe('the system back', () => {
     act(() => void Navigator.handleSystemBack());
     expect(backBtn).toHaveBeenCalledOnce();
     expect(Navigator.entries.map((entry) => entry.location)).toEqual(stack);
-    expect(within(document.body).queryByLabelText('name') !== null).toBe(!pops);
+    // A popped page is hidden at once and removed after the next frame.
+    const field = within(document.body).queryByLabelText('name');
+    expect(field !== null && field.closest('[hidden]') === null).toBe(!pops);
   });
 });

@@ -313,6 +313,28 @@ describe('hidden pages', () => {
     expect(drawn).toEqual([]);
   });
 
+  it('leave the stack hidden at once, their effects cleaned up, and the document after the next frame', async () => {
+    effects.length = 0;
+    Navigator.setRoutes(counted);
+    window.history.replaceState(null, '', '#/');
+    Navigator.attach();
+    render(<NavigatorOutlet redrawKey="en" />);
+    act(() => void Navigator.pushNamed('/next'));
+    const leaving = screen.getByRole('button', { name: 'next 0' });
+    act(() => void Navigator.pop());
+    expect(leaving.isConnected).toBe(true);
+    expect(leaving.closest('[hidden]')).not.toBeNull();
+    expect(effects).toContain('next off');
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    // Only the entries on the stack are routes, the top one last.
+    expect([...document.querySelectorAll('.tav-route')].map((route) => route.textContent)).toEqual([
+      'home 0',
+    ]);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(leaving.isConnected).toBe(false);
+  });
+
   it('draw the visible pages again at every redraw when no key is named', () => {
     drawn.length = 0;
     Navigator.setRoutes(counted);

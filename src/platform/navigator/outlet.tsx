@@ -16,6 +16,7 @@ import {
 import { Navigator, type BackHandler, type StackEntry } from './navigator';
 import type { RouteParams } from './route-match';
 import { EntryScope } from './entry-scope';
+import { afterNextFrame } from '../scheduling';
 
 // Two contexts: a page reads its entry (its loads, its back handler) far more often than whether it
 // is on top, and a page shown again by a pop must not redraw whole for the one that changed.
@@ -34,25 +35,56 @@ const RouteTopContext = createContext(true);
  */
 export function NavigatorOutlet({ redrawKey }: { redrawKey?: unknown }): ReactElement {
   const stack = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
+  const leaving = useLeavingEntries(stack);
   let firstVisible = 0;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page' && entry.opaque) firstVisible = index;
   });
   // A new token at each redraw when the caller names no key of its own.
   const redraw = redrawKey === undefined ? {} : redrawKey;
-  return (
-    <>
-      {stack.map((entry, index) => (
-        <RouteSlot
-          key={entry.key}
-          entry={entry}
-          hidden={index < firstVisible}
-          isTop={index === stack.length - 1}
-          redrawKey={redraw}
-        />
-      ))}
-    </>
-  );
+  // One list, so that an entry that leaves keeps its element (two lists would each have their keys).
+  const slots = stack.map((entry, index) => (
+    <RouteSlot
+      key={entry.key}
+      entry={entry}
+      hidden={index < firstVisible}
+      isTop={index === stack.length - 1}
+      redrawKey={redraw}
+      leaving={false}
+    />
+  ));
+  for (const entry of leaving) {
+    slots.push(<RouteSlot key={entry.key} entry={entry} hidden isTop={false} redrawKey={redraw} leaving />);
+  }
+  return <>{slots}</>;
+}
+
+/**
+ * The entries just taken off the stack. They stay drawn, hidden, until the frame that shows what was
+ * under them has been painted, and are removed after it: taking a page's markup out of the document
+ * costs about as much as the frame, and the guest is waiting for the page below.
+ */
+function useLeavingEntries(stack: readonly StackEntry[]): readonly StackEntry[] {
+  const [seen, setSeen] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  let current = leaving;
+  if (seen !== stack) {
+    const kept = new Set(stack.map((entry) => entry.key));
+    current = [...leaving, ...seen].filter((entry) => !kept.has(entry.key));
+    setSeen(stack);
+    setLeaving(current);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setLeaving([]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+  return current;
 }
 
 interface RouteSlotProps {
@@ -60,10 +92,14 @@ interface RouteSlotProps {
   hidden: boolean;
   isTop: boolean;
   redrawKey: unknown;
+  /** Off the stack, waiting to be removed. */
+  leaving: boolean;
 }
 
 function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
+  if (after.leaving) return before.leaving;
   return (
+    !before.leaving &&
     before.entry === after.entry &&
     before.hidden === after.hidden &&
     before.isTop === after.isTop &&
@@ -72,7 +108,15 @@ function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
   );
 }
 
-const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: RouteSlotProps): ReactElement {
+const RouteSlot = memo(function RouteSlot({
+  entry,
+  hidden: covered,
+  isTop,
+  redrawKey,
+  leaving,
+}: RouteSlotProps): ReactElement {
+  // A leaving page is hidden as a covered one is (its effects cleaned up at once), only not removed yet.
+  const hidden = covered || leaving;
   // What the page reads of its place on the stack; kept as it is while hidden, like the element.
   const [scopeDrawn, setScope] = useState(() => ({ entry, isTop }));
   let scope = scopeDrawn;
@@ -101,10 +145,10 @@ const RouteSlot = memo(function RouteSlot({ entry, hidden, isTop, redrawKey }: R
       else if (element.scrollTop !== top) element.scrollTop = top;
     }
   }, [hidden]);
-  const className = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
+  const routeClass = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
   return (
     <div
-      className={className}
+      className={leaving ? 'tav-route-leaving' : routeClass}
       hidden={hidden}
       aria-hidden={hidden || !isTop ? true : undefined}
       inert={!isTop ? true : undefined}
