@@ -249,29 +249,39 @@ describe('hidden pages', () => {
   const counted: RouteDefinition[] = [
     { name: '/', opaque: true, build: () => <Counted label="home" /> },
     { name: '/next', opaque: true, build: () => <Counted label="next" /> },
+    { name: '/third', opaque: true, build: () => <Counted label="third" /> },
   ];
 
   it('keep their state, are not drawn again while hidden and are drawn with the frame when shown', async () => {
     drawn.length = 0;
-    effects.length = 0;
     Navigator.setRoutes(counted);
+    window.history.replaceState(null, '', '#/');
     Navigator.attach();
     const { rerender } = render(<NavigatorOutlet redrawKey="en" />);
     act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    effects.length = 0;
     act(() => void Navigator.pushNamed('/next'));
+    // The page right under the top one stays live and laid out, only hidden.
+    expect(screen.getByRole('button', { name: 'home 1', hidden: true })).not.toBeVisible();
+    expect(effects).not.toContain('home off');
+    act(() => void Navigator.pushNamed('/third'));
+    // Further down, its effects are cleaned up.
     expect(effects).toContain('home off');
 
     drawn.length = 0;
     rerender(<NavigatorOutlet redrawKey="pt" />);
-    expect(drawn).toContain('next');
+    expect(drawn).toContain('third');
     expect(drawn).not.toContain('home');
+    expect(drawn).not.toContain('next');
 
     drawn.length = 0;
+    effects.length = 0;
+    act(() => void Navigator.pop());
     act(() => void Navigator.pop());
     await act(settle);
     expect(drawn).toContain('home');
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
-    expect(effects.at(-1)).toBe('home on');
+    expect(effects).toContain('home on');
   });
 
   it('are shown again by a pop without being drawn again; what reads its place on top follows', async () => {

@@ -27,9 +27,11 @@ const RouteTopContext = createContext(true);
  * Draws the stack: every entry stays mounted (its state kept), and entries covered by an opaque page
  * above them are hidden. Dialogs are drawn over a dimmed page.
  *
- * A hidden page is drawn inside a hidden `Activity`: it keeps its state and its scroll positions but is
- * not drawn again while hidden, and its effects are cleaned up meanwhile (what a page loads, and
- * whether it is still wanted, belong to its navigator entry, not to an effect). `redrawKey` is what
+ * A hidden page keeps its state and its scroll positions and is not drawn again while hidden. The page
+ * right under the top one keeps its layout and its effects (a back shows it again at the cost of a
+ * paint); pages further down are drawn inside a hidden `Activity`, their effects cleaned up meanwhile
+ * (what a page loads, and whether it is still wanted, belong to its navigator entry, not to an
+ * effect). An entry taken off the stack stays hidden until the next frame. `redrawKey` is what
  * makes the frame redraw every visible page (the locale): a page hidden meanwhile is drawn again when it
  * is shown. Without one, every redraw of the outlet redraws the visible pages.
  */
@@ -48,13 +50,24 @@ export function NavigatorOutlet({ redrawKey }: { redrawKey?: unknown }): ReactEl
       key={entry.key}
       entry={entry}
       hidden={index < firstVisible}
+      under={index === firstVisible - 1 && entry.kind === 'page'}
       isTop={index === stack.length - 1}
       redrawKey={redraw}
       leaving={false}
     />
   ));
   for (const entry of leaving) {
-    slots.push(<RouteSlot key={entry.key} entry={entry} hidden isTop={false} redrawKey={redraw} leaving />);
+    slots.push(
+      <RouteSlot
+        key={entry.key}
+        entry={entry}
+        hidden
+        under={false}
+        isTop={false}
+        redrawKey={redraw}
+        leaving
+      />,
+    );
   }
   return <>{slots}</>;
 }
@@ -94,6 +107,8 @@ interface RouteSlotProps {
   redrawKey: unknown;
   /** Off the stack, waiting to be removed. */
   leaving: boolean;
+  /** The page right under the top opaque one: hidden, but kept laid out and live. */
+  under: boolean;
 }
 
 function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
@@ -102,6 +117,7 @@ function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
     !before.leaving &&
     before.entry === after.entry &&
     before.hidden === after.hidden &&
+    before.under === after.under &&
     before.isTop === after.isTop &&
     // A hidden page is not redrawn; it is when it is shown again.
     (after.hidden || Object.is(before.redrawKey, after.redrawKey))
@@ -114,9 +130,14 @@ const RouteSlot = memo(function RouteSlot({
   isTop,
   redrawKey,
   leaving,
+  under,
 }: RouteSlotProps): ReactElement {
   // A leaving page is hidden as a covered one is (its effects cleaned up at once), only not removed yet.
   const hidden = covered || leaving;
+  // The page right under the top one is the one a back shows: it is hidden with its layout kept (and
+  // its effects running), so that showing it again is one paint, not a page's style and layout anew.
+  // Pages further down are in a hidden `Activity`: no layout, no effects, nothing drawn.
+  const kept = hidden && under;
   // What the page reads of its place on the stack; kept as it is while hidden, like the element.
   const [scopeDrawn, setScope] = useState(() => ({ entry, isTop }));
   let scope = scopeDrawn;
@@ -148,7 +169,7 @@ const RouteSlot = memo(function RouteSlot({
   const routeClass = entry.kind === 'dialog' ? 'tav-route tav-route--dialog' : 'tav-route';
   return (
     <div
-      className={leaving ? 'tav-route-leaving' : routeClass}
+      className={leaving ? 'tav-route-leaving' : kept ? `${routeClass} tav-route--kept` : routeClass}
       hidden={hidden}
       aria-hidden={hidden || !isTop ? true : undefined}
       inert={!isTop ? true : undefined}
@@ -158,7 +179,7 @@ const RouteSlot = memo(function RouteSlot({
       aria-modal={entry.kind === 'dialog' ? true : undefined}
       onScrollCapture={onScroll}
     >
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
+      <Activity mode={hidden && !kept ? 'hidden' : 'visible'}>
         <RouteEntryContext value={scope.entry}>
           <RouteTopContext value={scope.isTop}>{shown.element}</RouteTopContext>
         </RouteEntryContext>
