@@ -56,6 +56,7 @@ export function NavigatorOutlet({ redrawKey }: { redrawKey?: unknown }): ReactEl
       leaving={false}
     />
   ));
+  // A leaving page is hidden as a covered one is (its effects cleaned up at once), only not removed yet.
   for (const entry of leaving) {
     slots.push(
       <RouteSlot
@@ -126,14 +127,12 @@ function sameSlot(before: RouteSlotProps, after: RouteSlotProps): boolean {
 
 const RouteSlot = memo(function RouteSlot({
   entry,
-  hidden: covered,
+  hidden,
   isTop,
   redrawKey,
   leaving,
   under,
 }: RouteSlotProps): ReactElement {
-  // A leaving page is hidden as a covered one is (its effects cleaned up at once), only not removed yet.
-  const hidden = covered || leaving;
   // The page right under the top one is the one a back shows: it is hidden with its layout kept (and
   // its effects running), so that showing it again is one paint, not a page's style and layout anew.
   // Pages further down are in a hidden `Activity`: no layout, no effects, nothing drawn.
