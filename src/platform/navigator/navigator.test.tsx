@@ -345,6 +345,25 @@ describe('hidden pages', () => {
     expect(leaving.isConnected).toBe(false);
   });
 
+  it('leave the document a moment later when no frame comes (the frame is out of view)', async () => {
+    Navigator.setRoutes(counted);
+    window.history.replaceState(null, '', '#/');
+    Navigator.attach();
+    render(<NavigatorOutlet redrawKey="en" />);
+    act(() => void Navigator.pushNamed('/next'));
+    const leaving = screen.getByRole('button', { name: 'next 0' });
+    const noFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      act(() => void Navigator.pop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(leaving.isConnected).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      expect(leaving.isConnected).toBe(false);
+    } finally {
+      noFrame.mockRestore();
+    }
+  });
+
   it('draw the visible pages again at every redraw when no key is named', () => {
     drawn.length = 0;
     Navigator.setRoutes(counted);

@@ -73,10 +73,14 @@ export function NavigatorOutlet({ redrawKey }: { redrawKey?: unknown }): ReactEl
   return <>{slots}</>;
 }
 
+/** How long a leaving entry waits for a frame at most: a frame hidden from view never comes. */
+const LEAVING_AT_MOST_MS = 200;
+
 /**
  * The entries just taken off the stack. They stay drawn, hidden, until the frame that shows what was
  * under them has been painted, and are removed after it: taking a page's markup out of the document
- * costs about as much as the frame, and the guest is waiting for the page below.
+ * costs about as much as the frame, and the guest is waiting for the page below. A frame out of view
+ * draws nothing (the host scrolled it away, the app went to the background): they go a moment later.
  */
 function useLeavingEntries(stack: readonly StackEntry[]): readonly StackEntry[] {
   const [seen, setSeen] = useState(stack);
@@ -91,7 +95,8 @@ function useLeavingEntries(stack: readonly StackEntry[]): readonly StackEntry[] 
   useEffect(() => {
     if (leaving.length === 0) return;
     let live = true;
-    void afterNextFrame().then(() => {
+    const atMost = new Promise<void>((resolve) => setTimeout(resolve, LEAVING_AT_MOST_MS));
+    void Promise.race([afterNextFrame(), atMost]).then(() => {
       if (live) setLeaving([]);
     });
     return () => {
