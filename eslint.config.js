@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-dev', 'node_modules', 'reports', 'test-results', 'public'] },
+  { ignores: ['dist', 'dist-dev', '.work', 'node_modules', 'reports', 'test-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -35,7 +35,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node dev/start.mjs --module-dir dist-dev',
+    // E2E_MODULE_DIR lets a second checkout of the tests serve a build of its own.
+    command: `node dev/start.mjs --module-dir ${process.env.E2E_MODULE_DIR ?? 'dist-dev'}`,
     url: `${moduleUrl}index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
