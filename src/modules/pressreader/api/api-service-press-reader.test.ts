@@ -124,8 +124,12 @@ describe('ApiServicePressReader.fetchUrlPressReader', () => {
     ]);
   });
 
-  it('after a body that is not JSON logs without quoting it', async () => {
-    answer(() => new HttpResponse('<html>secret</html>', { status: 200 }));
+  it.each<[string, () => Response]>([
+    ['a body that is not JSON', () => new HttpResponse('<html>secret</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['no content', () => new HttpResponse(null, { status: 204 })],
+  ])('after %s logs without quoting it and yields the empty record', async (_case, reply) => {
+    answer(reply);
     await expect(new ApiServicePressReader().fetchUrlPressReader()).resolves.toEqual(
       new PressReaderUrlModel(),
     );

@@ -132,9 +132,13 @@ describe('getPressReader', () => {
 });
 
 describe('fetchUrlPresReader and savePressReaderStorage', () => {
-  it('always asks and stores the answer, the empty record after a malformed one', async () => {
+  it.each<[string, () => Response]>([
+    ['a real expiry', () => HttpResponse.json({ expireTimeUTC: 12.5, url: 'https://reader.test/new' })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+  ])('always asks and stores the empty record after %s, replacing the old access', async (_case, reply) => {
     localStorage.setItem('pressReader', STORED);
-    answer(() => HttpResponse.json({ expireTimeUTC: 12.5, url: 'https://reader.test/new' }));
+    answer(reply);
     const manager = new PressReaderManager();
     await expect(manager.fetchUrlPresReader()).resolves.toEqual(new PressReaderUrlModel());
     await settle();
@@ -144,11 +148,13 @@ describe('fetchUrlPresReader and savePressReaderStorage', () => {
     expect(requests).toBe(1);
   });
 
-  it('stores nothing for no record', async () => {
+  it('stores nothing for a JSON null answer, so the old access stays', async () => {
+    localStorage.setItem('pressReader', STORED);
     answer(() => HttpResponse.json(null));
     await expect(new PressReaderManager().fetchUrlPresReader()).resolves.toBeNull();
     await settle();
-    expect(stored()).toBeNull();
+    expect(stored()).toBe(STORED);
+    expect(logs.records).toEqual([]);
   });
 
   it('completes before a failing write, which is logged and not passed on', async () => {
