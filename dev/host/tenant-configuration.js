@@ -67,9 +67,9 @@ export const TRANSLATIONS = {
     Label_invalid_stay: 'We could not find this reservation. Please check it and try again.',
     Label_new_stay_successfully_added: 'Your stay was added to your membership.',
     receiveMarketingEmails: 'Send me news and offers by e-mail',
-    disclaimer_firt_part: 'By signing up you accept the ',
+    disclaimer_firt_part: 'By signing up you accept the',
     disclaimer_linked_part: 'membership terms',
-    disclaimer_last_part: '.',
+    disclaimer_last_part: 'of the loyalty programme.',
     // Membership: registration, profile edit and password change.
     regist_page: 'Welcome',
     edit_page: 'Your profile',
@@ -309,9 +309,9 @@ export const TRANSLATIONS = {
     Label_invalid_stay: 'Não encontrámos esta reserva. Verifique-a e tente de novo.',
     Label_new_stay_successfully_added: 'A sua estadia foi adicionada à sua adesão.',
     receiveMarketingEmails: 'Enviem-me novidades e ofertas por e-mail',
-    disclaimer_firt_part: 'Ao aderir aceita os ',
+    disclaimer_firt_part: 'Ao aderir aceita os',
     disclaimer_linked_part: 'termos do programa',
-    disclaimer_last_part: '.',
+    disclaimer_last_part: 'de fidelização.',
     // Membership: registration, profile edit and password change.
     regist_page: 'Bem-vindo',
     edit_page: 'O seu perfil',
