@@ -39,6 +39,8 @@ export class OrderManagerPOS {
   private static _apiServiceInstance: ApiServicePos | null = null;
   private static _onlinePaymentInstance: OnlinePaymentService | null = null;
   private static _submitting = new Set<string>();
+  /** The JSON of each working order (by key) whose last save failed: newer than the stored copy. */
+  private static _unsaved = new Map<string, string>();
 
   private static get _sp(): Promise<SharedPreferences> {
     return OrderManagerPOS._preferences.get();
@@ -63,12 +65,17 @@ export class OrderManagerPOS {
     return Get.find(TenantStorage);
   }
 
-  /** The stored working order of the outlet; null when none is stored or it cannot be read. */
+  /**
+   * The working order of the outlet; null when none is stored or it cannot be read. After a failed
+   * save it is the order that save was given (a fresh object each read), until a save succeeds or the
+   * order is removed: the cart never shows less than the guest was last told.
+   */
   static getOrderStorage(outletId: string): Promise<OrderModel | null> {
     return OrderManagerPOS._queue.run(async () => {
       try {
         const sp = await OrderManagerPOS._sp;
-        const text = sp.getString(orderStorageKey(outletId));
+        const key = orderStorageKey(outletId);
+        const text = OrderManagerPOS._unsaved.get(key) ?? sp.getString(key);
         if (text === null) return null;
         return OrderModel.fromJson(decodeJsonMap(text, 'The stored order'));
       } catch (error) {
@@ -83,7 +90,8 @@ export class OrderManagerPOS {
    * later change to the order (the tray charge that the post adds, for one) never reaches this save.
    * A store too full for it (cached catalogues fill it quickest) gives up every stored catalogue but
    * this outlet's and saves once more, so the guest's cart is never lost to the cache; a save that
-   * still fails logs one line naming the key. Failures fail the returned task.
+   * still fails logs one line naming the key. Failures fail the returned task, and the page keeps the
+   * order in memory for the outlet's later reads.
    */
   static saveOrderStorage(order: OrderModel): Promise<void> {
     let key: string;
@@ -100,26 +108,43 @@ export class OrderManagerPOS {
     return OrderManagerPOS._queue.run(async () => {
       const sp = await OrderManagerPOS._sp;
       try {
-        await sp.setString(key, text);
+        await OrderManagerPOS._writeMakingRoom(sp, key, text, outletId);
       } catch (error) {
-        if (!isQuotaExceededError(error)) throw error;
-        await OutletManager.removeStoredOutletsExcept(outletId);
-        try {
-          await sp.setString(key, text);
-        } catch (again) {
-          OrderManagerPOS._logger.error(
-            `Order Manager - The store is full: the working order "${key}" could not be saved`,
-          );
-          throw again;
-        }
+        OrderManagerPOS._unsaved.set(key, text);
+        throw error;
       }
+      OrderManagerPOS._unsaved.delete(key);
     });
+  }
+
+  private static async _writeMakingRoom(
+    sp: SharedPreferences,
+    key: string,
+    text: string,
+    outletId: number | null,
+  ): Promise<void> {
+    try {
+      await sp.setString(key, text);
+    } catch (error) {
+      if (!isQuotaExceededError(error)) throw error;
+      await OutletManager.removeStoredOutletsExcept(outletId);
+      try {
+        await sp.setString(key, text);
+      } catch (again) {
+        OrderManagerPOS._logger.error(
+          `Order Manager - The store is full: the working order "${key}" could not be saved`,
+        );
+        throw again;
+      }
+    }
   }
 
   static deleteOrderFromStorage(outletId: string): Promise<void> {
     return OrderManagerPOS._queue.run(async () => {
+      const key = orderStorageKey(outletId);
+      OrderManagerPOS._unsaved.delete(key);
       const sp = await OrderManagerPOS._sp;
-      await sp.remove(orderStorageKey(outletId));
+      await sp.remove(key);
     });
   }
 
@@ -255,6 +280,7 @@ export class OrderManagerPOS {
     OrderManagerPOS._apiServiceInstance = null;
     OrderManagerPOS._onlinePaymentInstance = null;
     OrderManagerPOS._submitting = new Set();
+    OrderManagerPOS._unsaved = new Map();
     OrderManagerPOS._preferences.reset();
     OrderManagerPOS._loggerInstance = null;
     OrderManagerPOS._queue = new StoreQueue();
