@@ -1,5 +1,5 @@
-import { HttpClientError, path, type RequestOptions } from '../../../platform/http';
-import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '../../../platform/json';
+import { HttpClientError, path, type HttpMethod, type RequestOptions } from '../../../platform/http';
+import { decodeJson, isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '../../../platform/json';
 import { apiFailureText, ApiException } from '../../../api/api-failure';
 import { ApiServiceBase } from '../../../api/api-service-base';
 import { GenericServices } from '../../../api/generic-services';
@@ -28,8 +28,17 @@ export class MembershipApiException extends ApiException {
   }
 }
 
+/**
+ * The body of an answer that is read, as JSON. An empty body is not JSON: it is an answer that cannot
+ * be read, not a JSON null.
+ */
+export function replyOf(text: string): JsonValue {
+  return decodeJson(text, 'The reply');
+}
+
 /** The answer as a JSON object (null for a JSON null); anything else cannot be read. */
-function readObject(reply: JsonValue): JsonMap | null {
+function readObject(text: string): JsonMap | null {
+  const reply = replyOf(text);
   if (reply === null) return null;
   if (!isJsonMap(reply)) throw new JsonTypeError('The reply', 'a JSON object');
   return reply;
@@ -50,14 +59,15 @@ export class ApiServiceMembership extends ApiServiceBase {
    * Sends one request under the membership failure rule. A refused request (an error status, no
    * answer, an address that may not be used) logs "Api Service - " + the answer ("null" without one)
    * + "- Error while " + the phrase + " on " + the address, then throws. Anything else (an answer
-   * that cannot be read) logs the error's text with " - Error while " and yields `fallback`.
+   * that cannot be read, an empty body among them) logs the error's text with " - Error while " and
+   * yields `fallback`.
    */
   protected async _send<T>(
     phrase: string,
     address: string,
     fallback: T,
-    send: () => Promise<JsonValue>,
-    read: (reply: JsonValue) => T,
+    send: () => Promise<string>,
+    read: (text: string) => T,
   ): Promise<T> {
     try {
       return read(await send());
@@ -79,6 +89,11 @@ export class ApiServiceMembership extends ApiServiceBase {
     return { query: { userToken: token } };
   }
 
+  /** Sends the request and yields the answer's body as text, unread: each operation reads its own. */
+  protected async _text(method: HttpMethod, address: string, options: RequestOptions = {}): Promise<string> {
+    return (await this.client.request(method, address, options)).text;
+  }
+
   async login(request: MembershipLoginModel): Promise<MembershipLoginResponse | null> {
     const tenant = this._tenant();
     const address = this._tavoraUrl + path`/b2b/membership/${tenant}/login`;
@@ -86,8 +101,8 @@ export class ApiServiceMembership extends ApiServiceBase {
       'making membership login',
       address,
       null,
-      () => this.client.post(address, { json: request.toJson() }),
-      (reply) => MembershipLoginResponse.fromJson(readObject(reply)),
+      () => this._text('POST', address, { json: request.toJson() }),
+      (text) => MembershipLoginResponse.fromJson(readObject(text)),
     );
   }
 
@@ -98,7 +113,8 @@ export class ApiServiceMembership extends ApiServiceBase {
       'creating membership profile',
       address,
       undefined,
-      () => this.client.post(address, { json: profile.toJson() }),
+      // The answer is not read: any 2xx body, JSON or not, is a success.
+      () => this._text('POST', address, { json: profile.toJson() }),
       () => undefined,
     );
   }
@@ -115,7 +131,7 @@ export class ApiServiceMembership extends ApiServiceBase {
       'updating membership profile',
       address,
       undefined,
-      () => this.client.put(address, { json: profile.toJson(), ...this._withToken(token) }),
+      () => this._text('PUT', address, { json: profile.toJson(), ...this._withToken(token) }),
       () => undefined,
     );
   }
@@ -132,8 +148,8 @@ export class ApiServiceMembership extends ApiServiceBase {
       'fetching membership profile',
       address,
       null,
-      () => this.client.get(address, this._withToken(token)),
-      (reply) => MembershipProfileModel.fromJson(readObject(reply)),
+      () => this._text('GET', address, this._withToken(token)),
+      (text) => MembershipProfileModel.fromJson(readObject(text)),
     );
   }
 
@@ -144,8 +160,8 @@ export class ApiServiceMembership extends ApiServiceBase {
       'fetching membership details',
       address,
       null,
-      () => this.client.get(address),
-      (reply) => MembershipDetailsModel.fromJson(readObject(reply)),
+      () => this._text('GET', address),
+      (text) => MembershipDetailsModel.fromJson(readObject(text)),
     );
   }
 
@@ -156,7 +172,7 @@ export class ApiServiceMembership extends ApiServiceBase {
       'resetting membership password',
       address,
       undefined,
-      () => this.client.post(address, { json: change.toJson() }),
+      () => this._text('POST', address, { json: change.toJson() }),
       () => undefined,
     );
   }

@@ -1,13 +1,14 @@
-import { JsonTypeError, readMap, type JsonValue } from '../../../platform/json';
+import { JsonTypeError, readMap } from '../../../platform/json';
 import { path } from '../../../platform/http';
 import {
   MembershipConnectedStaysModel,
   type MembershipConnectedStaysPostModel,
 } from '../models/membership-connected-stays-model';
-import { ApiServiceMembership } from './api-service-membership';
+import { ApiServiceMembership, replyOf } from './api-service-membership';
 
 /** The stays of a JSON array, in its order; each item must be an object. */
-function readStays(reply: JsonValue): MembershipConnectedStaysModel[] {
+function readStays(text: string): MembershipConnectedStaysModel[] {
+  const reply = replyOf(text);
   if (!Array.isArray(reply)) throw new JsonTypeError('The reply', 'a JSON array');
   return reply.map((item, index) => {
     const map = readMap(item, `The reply[${String(index)}]`);
@@ -27,7 +28,7 @@ export class ConnectedStaysServiceMembership extends ApiServiceMembership {
       'creating membership connected stay',
       address,
       [],
-      () => this.client.post(address, { json: stay.toJson() }),
+      () => this._text('POST', address, { json: stay.toJson() }),
       readStays,
     );
   }
@@ -39,7 +40,7 @@ export class ConnectedStaysServiceMembership extends ApiServiceMembership {
       'fetching membership connected stays',
       address,
       [],
-      () => this.client.get(address),
+      () => this._text('GET', address),
       readStays,
     );
   }

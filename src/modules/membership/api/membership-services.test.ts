@@ -279,6 +279,53 @@ describe('failures', () => {
     },
   );
 
+  it.each([
+    ['a plain text', () => new HttpResponse('Profile created', { status: 201 })],
+    ['an empty body', () => new HttpResponse(null, { status: 204 })],
+    ['a body that is not JSON', () => new HttpResponse('{not json', { status: 200 })],
+  ])('does not read the answers of the three writes: %s is a success', async (_case, reply) => {
+    server.use(http.all('*', reply));
+    const membership = new ApiServiceMembership();
+    await expect(membership.createProfile(profile())).resolves.toBeUndefined();
+    await expect(membership.updateProfile(profile(), login())).resolves.toBeUndefined();
+    await expect(
+      membership.resetPassword(new MembershipPasswordChange('old', 'a@b.c', 'new')),
+    ).resolves.toBeUndefined();
+    expect(logs.records).toEqual([]);
+  });
+
+  it.each<[string, (s: ConnectedStaysServiceMembership) => Promise<unknown>, unknown, string]>([
+    [
+      'making membership login',
+      (s) => s.login(new MembershipLoginModel('a', 'b')),
+      null,
+      '/tenant%201/login',
+    ],
+    ['fetching membership profile', (s) => s.getProfile(login()), null, '/tenant%201/profile'],
+    ['fetching membership details', (s) => s.getDetails('LM'), null, '/tenant%201/details/LM'],
+    [
+      'fetching membership connected stays',
+      (s) => s.getConnectedStays('LM'),
+      [],
+      '/connectedstays/tenant%201/LM',
+    ],
+    [
+      'creating membership connected stay',
+      (s) => s.createConnectedStay(stay()),
+      [],
+      '/connectedstays/tenant%201',
+    ],
+  ])(
+    '%s: an empty 2xx body is not JSON: logged with a blank, and the default',
+    async (phrase, call, result, suffix) => {
+      server.use(http.all('*', () => new HttpResponse(null, { status: 200 })));
+      await expect(call(new ConnectedStaysServiceMembership())).resolves.toEqual(result);
+      expect(logs.messages('error')).toEqual([
+        `Api Service - The reply is not valid JSON - Error while ${phrase} on ${BASE}/b2b/membership${suffix}`,
+      ]);
+    },
+  );
+
   it('reads a JSON null answer as no record and an empty stay list as empty', async () => {
     server.use(
       http.get(`${BASE}/b2b/membership/:tenant/profile`, () => HttpResponse.json(null)),
