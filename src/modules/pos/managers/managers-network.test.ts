@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { SharedPreferences, memoryBackend, type KeyValueBackend } from '../../../platform/preferences';
-import { decodeJsonMap } from '../../../platform/json';
+import { decodeJsonMap, type JsonMap } from '../../../platform/json';
 import type { MemoryLogSink } from '../../../platform/logger';
 import { ApiServicePos } from '../api/api-service-pos';
 import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
@@ -10,6 +10,7 @@ import { BASE, answerRequests, configurePos } from '../testing/pos-setup.test-ki
 import { OrderModel, OrderOutlet, OrderProductModel, ProductItem } from '../models/order-model';
 import { OrderPaymentModel } from '../models/order-payment-model';
 import { ProductsModel } from '../models/outlet-model';
+import { fillWithOtherPage, smallStore } from '../testing/small-store.test-kit';
 import { OutletManager } from './outlet-manager';
 import { OrderManagerPOS } from './order-manager-pos';
 
@@ -85,13 +86,13 @@ describe('OutletManager.getOutlet', () => {
     expect(seen).toEqual([]);
   });
 
-  it('with a failing save logs ERR00012 and yields null', async () => {
+  it('with a save failing for another reason than room logs ERR00012 and yields null', async () => {
     backOffice('h-1');
     SharedPreferences.useForTests({
       ...memoryBackend(),
       getItem: () => null,
       setItem: () => {
-        throw new Error('quota');
+        throw new Error('storage is disabled');
       },
       removeItem: () => undefined,
       keys: () => [],
@@ -198,17 +199,17 @@ describe('OutletManager.reloadOutlet', () => {
     expect((await OutletManager.getOutletStorage('7'))?.toJson()).toEqual(fetched?.toJson());
   });
 
-  it('fails its task when the save fails', async () => {
+  it('fails its task when the save fails for another reason than room', async () => {
     backOffice('h-1');
     SharedPreferences.useForTests({
       getItem: () => null,
       setItem: () => {
-        throw new Error('quota');
+        throw new Error('storage is disabled');
       },
       removeItem: () => undefined,
       keys: () => [],
     });
-    await expect(OutletManager.reloadOutlet('7')).rejects.toThrow('quota');
+    await expect(OutletManager.reloadOutlet('7')).rejects.toThrow('storage is disabled');
   });
 
   it('with no configuration logs ERR00012 and yields null; a stored outlet is still served by getOutlet', async () => {
@@ -219,6 +220,51 @@ describe('OutletManager.reloadOutlet', () => {
     expect(await OutletManager.reloadOutlet('7')).toBeNull();
     expect((await OutletManager.getOutlet('7'))?.id).toBe(7);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('an outlet that the full store cannot take', () => {
+  const FULL = 'Outlet Manager - The store is full: the outlet "outlet-7" could not be saved';
+  const QUOTA = 20_000;
+
+  /** Outlet 3's catalogue and maybe an older outlet 7, the rest of the room taken by another page. */
+  function fullStore(storedOutlet7: JsonMap | null = null) {
+    const full = smallStore(QUOTA);
+    full.setItem('outlet-3', JSON.stringify({ id: 3, categoryList: [] }));
+    if (storedOutlet7 !== null) full.setItem('outlet-7', JSON.stringify(storedOutlet7));
+    fillWithOtherPage(full, QUOTA);
+    return full;
+  }
+
+  it('gives up the other catalogues, then opens from memory for the rest of the page', async () => {
+    const full = fullStore();
+    SharedPreferences.useForTests(full);
+    const seen = backOffice('h-1');
+    const outlet = await OutletManager.getOutlet('7');
+    expect(outlet?.id).toBe(7);
+    expect(full.keys()).toEqual(['another-page']);
+    expect(logs.messages('error')).toEqual([FULL]);
+    expect(await OutletManager.getOutlet('7')).toBe(outlet);
+    expect(await OutletManager.getOutletStorage('7')).toBe(outlet);
+    expect(paths(seen)).toEqual(['/b2b/pos/tenant-1/outlet/7']);
+  });
+
+  it('serves a reloaded outlet over the older stored one until a save of it lands', async () => {
+    const full = fullStore(outletDocument({ hash: 'h-1', categoryList: [] }));
+    SharedPreferences.useForTests(full);
+    backOffice('h-2');
+    expect((await OutletManager.reloadOutlet('7'))?.hash).toBe('h-2');
+    expect(decodeJsonMap(full.getItem('outlet-7')).hash).toBe('h-1');
+    expect((await OutletManager.getOutletStorage('7'))?.hash).toBe('h-2');
+    expect((await OutletManager.getOutlet('7'))?.hash).toBe('h-2');
+    expect(logs.messages('error')).toEqual([FULL]);
+
+    // Room again: the next reload stores it, and reads go back to the store.
+    full.removeItem('another-page');
+    await OutletManager.reloadOutlet('7');
+    expect(decodeJsonMap(full.getItem('outlet-7')).hash).toBe('h-2');
+    full.setItem('outlet-7', JSON.stringify(outletDocument({ hash: 'h-3' })));
+    expect((await OutletManager.getOutletStorage('7'))?.hash).toBe('h-3');
   });
 });
 

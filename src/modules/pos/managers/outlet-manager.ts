@@ -1,6 +1,6 @@
 import { Get } from '../../../platform/service-locator';
 import { Logger } from '../../../platform/logger';
-import { LazyPreferences, type SharedPreferences } from '../../../platform/preferences';
+import { LazyPreferences, isQuotaExceededError, type SharedPreferences } from '../../../platform/preferences';
 import { decodeJsonMap } from '../../../platform/json';
 import { OutletModel } from '../models/outlet-model';
 import { ApiServicePos, type FetchedOutlet } from '../api/api-service-pos';
@@ -32,6 +32,8 @@ export class OutletManager {
   private static _parsed = new Map<string, ParsedCatalogue>();
   /** The stored text of every outlet read or written: a save of an unchanged outlet writes it as it is. */
   private static _textOf = new WeakMap<OutletModel, string>();
+  /** Outlets fetched while the store had no room for them: served from here for the life of the page. */
+  private static _unstored = new Map<string, OutletModel>();
   private static readonly _preferences = new LazyPreferences();
   private static _loggerInstance: Logger | null = null;
   private static _queue = new StoreQueue();
@@ -57,6 +59,9 @@ export class OutletManager {
       try {
         const sp = await OutletManager._sp;
         const key = outletStorageKey(outletId);
+        // Newer than anything the store still holds under the key.
+        const unstored = OutletManager._unstored.get(key);
+        if (unstored !== undefined) return unstored;
         const text = sp.getString(key);
         if (text === null) return new OutletModel();
         const kept = OutletManager._parsed.get(key);
@@ -79,6 +84,20 @@ export class OutletManager {
    * read from (which reads back to an equal outlet). Failures fail the task.
    */
   static saveOutletStorage(outlet: OutletModel): Promise<void> {
+    return OutletManager._save(outlet, false);
+  }
+
+  /**
+   * The save of an outlet the guest is about to see. A store too full for it gives up every other
+   * stored catalogue and tries once more; when even that does not fit (the host's other pages share the
+   * store), the outlet is kept in memory for the life of the page and one line names the key, so that
+   * the outlet still opens. Other failures fail the task.
+   */
+  private static _saveShown(outlet: OutletModel): Promise<void> {
+    return OutletManager._save(outlet, true);
+  }
+
+  private static _save(outlet: OutletModel, keepWhenFull: boolean): Promise<void> {
     let key: string;
     let text: string;
     try {
@@ -89,7 +108,23 @@ export class OutletManager {
     }
     return OutletManager._queue.run(async () => {
       const sp = await OutletManager._sp;
-      await sp.setString(key, text);
+      try {
+        await sp.setString(key, text);
+      } catch (error) {
+        if (!keepWhenFull || !isQuotaExceededError(error)) throw error;
+        await OutletManager._removeOthers(sp, key);
+        try {
+          await sp.setString(key, text);
+        } catch (again) {
+          if (!isQuotaExceededError(again)) throw again;
+          OutletManager._unstored.set(key, outlet);
+          OutletManager._logger.error(
+            `Outlet Manager - The store is full: the outlet "${key}" could not be saved`,
+          );
+          return;
+        }
+      }
+      OutletManager._unstored.delete(key);
       OutletManager._keep(key, text, outlet);
     });
   }
@@ -112,14 +147,17 @@ export class OutletManager {
   static removeStoredOutletsExcept(outletId: string | number | null): Promise<void> {
     const kept = outletStorageKey(outletId);
     return OutletManager._queue.run(async () => {
-      const sp = await OutletManager._sp;
-      for (const key of sp.getKeys()) {
-        if (key.startsWith(OUTLET_KEY_PREFIX) && key !== kept) {
-          await sp.remove(key);
-          OutletManager._parsed.delete(key);
-        }
-      }
+      await OutletManager._removeOthers(await OutletManager._sp, kept);
     });
+  }
+
+  private static async _removeOthers(sp: SharedPreferences, kept: string): Promise<void> {
+    for (const key of sp.getKeys()) {
+      if (key.startsWith(OUTLET_KEY_PREFIX) && key !== kept) {
+        await sp.remove(key);
+        OutletManager._parsed.delete(key);
+      }
+    }
   }
 
   /**
@@ -135,7 +173,7 @@ export class OutletManager {
       const fetched = OutletManager._withText(await api.fetchOutlet(api.requestOutlet(outletId)));
       // Reading a large catalogue and writing it are two long pieces of work: not one task.
       await nextTask();
-      await OutletManager.saveOutletStorage(fetched);
+      await OutletManager._saveShown(fetched);
       return fetched;
     } catch {
       OutletManager._logger.error('ERR00012 - Error fetching outlet information');
@@ -146,7 +184,8 @@ export class OutletManager {
   /**
    * Always asks for the version stamp; fetches the outlet again when nothing readable is stored or the
    * stamps differ, then stores the result (the stored outlet too, unchanged). A failed stamp or fetch
-   * logs ERR00012 and yields null with the store untouched; a failed save fails the task.
+   * logs ERR00012 and yields null with the store untouched; a store too full for the result keeps it
+   * in memory (see `_saveShown`), and any other failed save fails the task.
    */
   static async reloadOutlet(outletId: string): Promise<OutletModel | null> {
     let result: OutletModel;
@@ -170,7 +209,7 @@ export class OutletManager {
       return null;
     }
     await nextTask();
-    await OutletManager.saveOutletStorage(result);
+    await OutletManager._saveShown(result);
     return result;
   }
 
@@ -181,5 +220,6 @@ export class OutletManager {
     OutletManager._queue = new StoreQueue();
     OutletManager._parsed = new Map();
     OutletManager._textOf = new WeakMap();
+    OutletManager._unstored = new Map();
   }
 }
