@@ -57,8 +57,12 @@ describe('the interests text', () => {
     expect(interestsText(interests, translate)).toBe(text);
   });
 
-  it('keeps the trailing separator of a text shorter than five characters', () => {
-    expect(interestsText(new Interests(false, true), () => 'AB')).toBe('AB, ');
+  it.each([
+    ['AB', 'AB, '],
+    // Five characters with the separator: the separator goes.
+    ['ABC', 'ABC'],
+  ])('cuts the separator only from a text of five characters or more: %j gives %j', (label, text) => {
+    expect(interestsText(new Interests(false, true), () => label)).toBe(text);
   });
 });
 

@@ -20,10 +20,16 @@ const GENDER_KEYS: Readonly<Record<string, string>> = {
   DontSay: 'dont_say',
 };
 
+/** The gender's translation key; any other value as it stands ("constructor" is no known gender). */
+function genderKey(gender: string | null): string {
+  if (gender === null) return '';
+  return Object.hasOwn(GENDER_KEYS, gender) ? (GENDER_KEYS[gender] ?? gender) : gender;
+}
+
 /** The rows of the details tab: label key and value, the survey's rows only when answered. */
 export function detailRows(profile: MembershipProfileModel, language: string): [string, string][] {
   const name = [profile.firstName, profile.lastName].filter((part) => part !== null).join(' ');
-  const gender = profile.gender === null ? '' : (GENDER_KEYS[profile.gender] ?? profile.gender);
+  const gender = genderKey(profile.gender);
   const birthDate = profile.birthDate === null ? '' : dayMonthYear(profile.birthDate.split('T')[0], language);
   const rows: [string, string][] = [
     ['register_form_name', name],
