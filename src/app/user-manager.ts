@@ -25,9 +25,15 @@ export class UserManager {
   /**
    * The guest has left: the press-reader address and the three stored tokens go. The tokens are
    * cleared even when the address could not be removed, so a departed guest's token is never kept;
-   * the host still hears of that failure.
+   * the host still hears of that failure. The records are taken as the message arrives: a
+   * configuration that comes while the press reader's code loads brings the next guest's token, which
+   * stays.
    */
   static async checkout(): Promise<void> {
+    const storage = UserManager._tenantStorage;
+    const enduser = storage.enduser?.value;
+    const profile = storage.profile?.value;
+    const configuration = storage.appConfigurationDTO?.value;
     let failure: { error: unknown } | null = null;
     try {
       // The press reader's code (its service and the HTTP client) loads on demand, not in the entry.
@@ -36,12 +42,8 @@ export class UserManager {
     } catch (error) {
       failure = { error };
     }
-    const storage = UserManager._tenantStorage;
-    const enduser = storage.enduser?.value;
     if (enduser) enduser.accessToken = null;
-    const profile = storage.profile?.value;
     if (profile) profile.accessToken = null;
-    const configuration = storage.appConfigurationDTO?.value;
     if (configuration) configuration.token = null;
     Get.put(TenantStorage, storage, { permanent: true });
     if (failure) throw failure.error;
