@@ -140,8 +140,12 @@ export class ApiServicePos extends TenantApiService {
     }
   }
 
-  /** The guest's orders in the current language; none without a stored token (nothing is sent). */
-  async getOrders(): Promise<OrderModel[]> {
+  /**
+   * The guest's orders in the current language; none without a stored token (nothing is sent). An
+   * answer that cannot be read gives none too, unless the caller asks that it fail (`unreadable:
+   * 'fail'`), as one must that tells from the list whether an order was stored.
+   */
+  async getOrders({ unreadable = 'empty' }: { unreadable?: 'empty' | 'fail' } = {}): Promise<OrderModel[]> {
     const tenantId = this._fetchTenantId();
     const token = this.tenantStorage.appConfigurationDTO?.value?.token ?? null;
     const address = withQuery(this._tavoraUrl + path`/b2b/pos/${tenantId}/order`, {
@@ -161,6 +165,7 @@ export class ApiServicePos extends TenantApiService {
       });
     } catch (error) {
       this._failure(error, PosFailureText.orders, address);
+      if (unreadable === 'fail') throw error;
       return [];
     }
   }

@@ -122,7 +122,9 @@ describe('working order storage', () => {
     order.notes = 'changed after the last save';
     await Promise.all([first, second, removal, third]);
 
-    const notes = store.writes.map(([, text]) => (text === null ? 'removed' : decodeJsonMap(text).notes));
+    const notes = store.writes
+      .filter(([key]) => key === 'order-7')
+      .map(([, text]) => (text === null ? 'removed' : decodeJsonMap(text).notes));
     expect(notes).toEqual([null, 'second', 'removed', 'third']);
     expect(stored('order-7')?.notes).toBe('third');
   });

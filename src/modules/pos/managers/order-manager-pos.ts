@@ -18,9 +18,29 @@ import {
   OnlinePaymentService,
   isAllowedPaymentPage,
   onlinePaymentReturnAddress,
+  paymentHosts,
 } from './payment-manager-online';
+import { clock } from '../../../platform/clock';
+import { ApiException } from '../../../api';
+import { AddressRefusedError, NetworkError } from '../../../platform/http';
+import {
+  findPostedOrder,
+  postedContent,
+  postedTotal,
+  stillApplies,
+  submissionFromJson,
+  submissionStorageKey,
+  submissionToJson,
+  type OrderSubmission,
+} from './order-submission';
 
 export const ORDER_KEY_PREFIX = 'order-';
+
+/** Whether a post ended without any answer: it may have reached the back office and been stored. */
+function gotNoAnswer(error: unknown): boolean {
+  const cause = error instanceof ApiException ? error.cause : error;
+  return cause instanceof NetworkError && !(cause instanceof AddressRefusedError);
+}
 
 /** The preference key of an outlet's working order. */
 export function orderStorageKey(outletId: string | number | null): string {
@@ -39,6 +59,8 @@ export class OrderManagerPOS {
   private static _apiServiceInstance: ApiServicePos | null = null;
   private static _onlinePaymentInstance: OnlinePaymentService | null = null;
   private static _submitting = new Set<string>();
+  /** Each outlet's submission record, also kept here so that a full store cannot lose it. */
+  private static _submissions = new Map<string, OrderSubmission>();
   /** The JSON of each working order (by key) whose last save failed: newer than the stored copy. */
   private static _unsaved = new Map<string, string>();
 
@@ -143,8 +165,45 @@ export class OrderManagerPOS {
     return OrderManagerPOS._queue.run(async () => {
       const key = orderStorageKey(outletId);
       OrderManagerPOS._unsaved.delete(key);
+      OrderManagerPOS._submissions.delete(outletId);
       const sp = await OrderManagerPOS._sp;
       await sp.remove(key);
+      await sp.remove(submissionStorageKey(outletId));
+    });
+  }
+
+  /** What the back office holds of the outlet's working order since its last post; null when nothing. */
+  private static _getSubmission(outletId: string): Promise<OrderSubmission | null> {
+    return OrderManagerPOS._queue.run(async () => {
+      const kept = OrderManagerPOS._submissions.get(outletId);
+      if (kept !== undefined) return kept;
+      try {
+        const text = (await OrderManagerPOS._sp).getString(submissionStorageKey(outletId));
+        return text === null ? null : submissionFromJson(decodeJsonMap(text, 'The stored submission'));
+      } catch (error) {
+        OrderManagerPOS._logger.error(`Order Manager - ${errorNameAndMessage(error)}`);
+        return null;
+      }
+    });
+  }
+
+  /** Keeps the record in memory at once and in the store as well as it can (a failed write is logged). */
+  private static _saveSubmission(outletId: string, submission: OrderSubmission): Promise<void> {
+    OrderManagerPOS._submissions.set(outletId, submission);
+    const text = JSON.stringify(submissionToJson(submission));
+    return OrderManagerPOS._queue.run(async () => {
+      try {
+        await (await OrderManagerPOS._sp).setString(submissionStorageKey(outletId), text);
+      } catch (error) {
+        OrderManagerPOS._logger.error(`Order Manager - ${errorNameAndMessage(error)}`);
+      }
+    });
+  }
+
+  private static _removeSubmission(outletId: string): Promise<void> {
+    OrderManagerPOS._submissions.delete(outletId);
+    return OrderManagerPOS._queue.run(async () => {
+      await (await OrderManagerPOS._sp).remove(submissionStorageKey(outletId));
     });
   }
 
@@ -207,8 +266,7 @@ export class OrderManagerPOS {
     OrderManagerPOS._submitting.add(outletId);
     void (async () => {
       try {
-        const placed = await OrderManagerPOS._apiService.postOrder(order);
-        await OrderManagerPOS.initiateTransaction(placed, outletId, context);
+        await OrderManagerPOS._placeOnce(outletId, order, context);
       } catch {
         OrderManagerPOS._handleSubmissionError('Label_oder_creation', 'Label_error_creating_order', () => {
           void Navigator.pushReplacementNamed(PosRoutes.orders(outletId));
@@ -217,6 +275,98 @@ export class OrderManagerPOS {
         OrderManagerPOS._submitting.delete(outletId);
       }
     })();
+  }
+
+  /**
+   * Places the working order at most once, then goes on to its payment or confirmation. An online
+   * order is checked first for what its payment will need, so that nothing is posted that could not be
+   * paid. An order the back office already accepted is not posted again, and neither is one whose
+   * last post got no answer until the guest's orders show it was not stored. Fails whenever the order
+   * is not known to be placed and on its way.
+   */
+  private static async _placeOnce(outletId: string, order: OrderModel, context: unknown): Promise<void> {
+    const online = order.payment?.code === PaymentCode.OnlinePayment;
+    if (online) OrderManagerPOS._checkOnlinePaymentSettings();
+    const placed =
+      (await OrderManagerPOS._placedBefore(outletId, order, online)) ??
+      (await OrderManagerPOS._post(outletId, order, online));
+    await OrderManagerPOS.initiateTransaction(placed, outletId, context);
+  }
+
+  /** What starting an online payment needs that the module holds already: a tenant, a currency, payment hosts. */
+  private static _checkOnlinePaymentSettings(): void {
+    const configuration = OrderManagerPOS._tenantStorage.appConfigurationDTO?.value ?? null;
+    const missing = [
+      !configuration?.tenantId && 'a tenant id',
+      !configuration?.currency?.code && 'a currency code',
+      paymentHosts().length === 0 && 'a payment host',
+    ].filter((what) => what !== false);
+    if (missing.length === 0) return;
+    const text = `Order Manager - The online payment cannot start without ${missing.join(', ')}`;
+    OrderManagerPOS._logger.error(text);
+    throw new Error(text);
+  }
+
+  /**
+   * The order the back office already holds for this working order, or null when it must be posted.
+   * A post that got no answer is looked up in the guest's orders; without a token or a readable list
+   * it fails rather than risk a second order.
+   */
+  private static async _placedBefore(
+    outletId: string,
+    order: OrderModel,
+    online: boolean,
+  ): Promise<OrderModel | null> {
+    const submission = await OrderManagerPOS._getSubmission(outletId);
+    if (submission === null || !stillApplies(submission, order)) return null;
+    if (submission.kind === 'accepted') return submission.order;
+    if (OrderManagerPOS._tenantStorage.appConfigurationDTO?.value?.token == null) {
+      throw new Error('No token to look for an order whose post got no answer');
+    }
+    const orders = await OrderManagerPOS._apiService.getOrders({ unreadable: 'fail' });
+    const found = findPostedOrder(orders, submission);
+    if (found !== null && online) {
+      await OrderManagerPOS._saveSubmission(outletId, {
+        kind: 'accepted',
+        posted: submission.posted,
+        order: found,
+      });
+    }
+    return found;
+  }
+
+  /**
+   * Posts the order and keeps what the back office now holds of it: an accepted online order (so that
+   * a failed payment start never places it again) or a post without an answer (which may have been
+   * stored). An online order whose answer cannot be read counts as a post without an answer; any
+   * other order so answered is placed, and confirmed as such.
+   */
+  private static async _post(
+    outletId: string,
+    order: OrderModel,
+    online: boolean,
+  ): Promise<OrderModel | null> {
+    const posted = postedContent(order);
+    const total = postedTotal(order);
+    const attemptedAt = clock.now().getTime();
+    const unanswered = (): Promise<void> =>
+      total === null
+        ? OrderManagerPOS._removeSubmission(outletId)
+        : OrderManagerPOS._saveSubmission(outletId, { kind: 'unanswered', posted, total, attemptedAt });
+    let placed: OrderModel | null;
+    try {
+      placed = await OrderManagerPOS._apiService.postOrder(order);
+    } catch (error) {
+      await (gotNoAnswer(error) ? unanswered() : OrderManagerPOS._removeSubmission(outletId));
+      throw error;
+    }
+    if (!online) return placed;
+    if (placed === null) {
+      await unanswered();
+      throw new Error('The back office accepted the order with an answer that cannot be read');
+    }
+    await OrderManagerPOS._saveSubmission(outletId, { kind: 'accepted', posted, order: placed });
+    return placed;
   }
 
   /** Whether a submission of the outlet's order is running. */
@@ -280,6 +430,7 @@ export class OrderManagerPOS {
     OrderManagerPOS._apiServiceInstance = null;
     OrderManagerPOS._onlinePaymentInstance = null;
     OrderManagerPOS._submitting = new Set();
+    OrderManagerPOS._submissions = new Map();
     OrderManagerPOS._unsaved = new Map();
     OrderManagerPOS._preferences.reset();
     OrderManagerPOS._loggerInstance = null;

@@ -148,9 +148,9 @@ describe('OrderManagerPOS.submitOrder', () => {
     expect(host.calls.some((c) => c.method === 'launch')).toBe(false);
   });
 
-  it('a post answered with no readable order is confirmed like an order not paid online', async () => {
+  it('an order paid at the cashier whose accepted answer cannot be read is confirmed as placed', async () => {
     answerRequests(server, [[/\/order$/, () => HttpResponse.json([])]]);
-    const order = workingOrder('OnlinePayment');
+    const order = workingOrder('PayAtCashier');
     store.setItem('order-1', JSON.stringify(order.toJson()));
     OrderManagerPOS.submitOrder('1', order);
     await vi.waitFor(() => expect(Navigator.top?.kind).toBe('dialog'));
