@@ -14,6 +14,7 @@ import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outl
 import { useFuture } from '../hooks/use-future';
 import { OutletLoadingPage } from './outlet-loading-page';
 import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { useShownAgain } from '../hooks/use-shown-again';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import { PosPage, UNAVAILABLE_IMAGE, UNAVAILABLE_TITLE, startLanguageTag } from '../components/pos-page';
 import { PosRoutes, parseWholeNumber } from '../routes/pos-routes';
@@ -101,14 +102,19 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
   const stored = useFuture(useEntryTask('cart', loadCart(outletId)));
   const cartCount = refreshedCount ?? (stored.waiting ? 0 : helpers.getCartLength(stored.value));
 
+  const readCountAgain = () =>
+    void OrderManagerPOS.getOrderStorage(outletId).then((order) => {
+      if (isMounted()) setRefreshedCount(helpers.getCartLength(order));
+    });
   const onRefresh = async () => {
     const reloaded = await OutletManager.reloadOutlet(outletId);
     // An outlet that cannot be reloaded leaves the tabs as they were.
     if (reloaded !== null && isMounted()) setApplied(applyOutlet(reloaded, categoryId));
-    void OrderManagerPOS.getOrderStorage(outletId).then((order) => {
-      if (isMounted()) setRefreshedCount(helpers.getCartLength(order));
-    });
+    readCountAgain();
   };
+  // Back from the product page, which may have added to the cart: only the count is read again (the
+  // lists are memoised on what did not change).
+  useShownAgain(readCountAgain);
 
   // The tab bar has drawn a pressed tab already: the page lists its products now.
   const onPressTab = (index: number) => {

@@ -22,6 +22,7 @@ import {
 } from '../components/pos-page';
 import { PosRoutes } from '../routes/pos-routes';
 import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { useShownAgain } from '../hooks/use-shown-again';
 
 export interface InitialScreenModuleProps {
   posid: string | null;
@@ -71,11 +72,22 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
   const snapshot = useFuture(refreshed ?? firstLoad);
   const cartCount = refreshedCount ?? (storedCount.waiting ? null : storedCount.value);
 
-  const onRefresh = async () => {
-    setRefreshed(OutletManager.reloadOutlet(outletId));
+  const readCountAgain = async () => {
     const count = await readCartCount(outletId);
     if (scope.isAlive) setRefreshedCount(count);
   };
+  const onRefresh = async () => {
+    setRefreshed(OutletManager.reloadOutlet(outletId));
+    await readCountAgain();
+  };
+  // Back from a page that may have changed the cart: the count, and nothing else, is read again.
+  useShownAgain(() => void readCountAgain());
+  // The system back leaves the module, as the header's back button does, while the outlet loads too:
+  // a pop would show what lies under the module's first page. The exit page stays on top.
+  useBackHandler(() => {
+    void new ModuleHelpers().exitModule({ isSpecial: false });
+    return true;
+  });
 
   if (snapshot.waiting) return <PosLoadingPage onRefresh={onRefresh} />;
   return (
@@ -120,11 +132,6 @@ function InitialPage({
 }: InitialPageProps): ReactElement {
   const { width, height } = useScreenSize();
   const allDrawn = useAfterFirstPaint();
-  // The system back leaves the module, as the header's back button does; the exit page stays on top.
-  useBackHandler(() => {
-    void new ModuleHelpers().exitModule({ isSpecial: false });
-    return true;
-  });
   const hasContent = outletHasContent(outlet);
   const firstScreen = firstScreenCards(width, height);
   // The first frame draws the first screen; the rest follows right after it.
