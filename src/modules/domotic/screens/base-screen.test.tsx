@@ -242,6 +242,25 @@ describe('back', () => {
     await waitFor(() => expect(host.callsOf('ModulePlatform/platform', 'closeView')).toHaveLength(1));
   });
 
+  it.each([
+    [
+      'while the host has not answered the token request',
+      { token: null },
+      (host: TestHost) => host.answer('GetUserChanel/getUser', 'getUser', () => new Promise(() => undefined)),
+    ],
+    ['while the room loads', {}, () => roomBackOffice(server).hold(roomWith(['lights']))],
+  ])('leaves the module by the system back %s', async (_case, config, wait) => {
+    await configureDomotic(config);
+    const host = new TestHost();
+    wait(host);
+    openHub();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(within(topPage()).getByText('Loading')).toBeInTheDocument();
+    act(() => void Navigator.handleSystemBack());
+    await waitFor(() => expect(host.callsOf('ModulePlatform/platform', 'closeView')).toHaveLength(1));
+    expect(Navigator.entries.map((entry) => entry.location)).toEqual(['/', '/domotic', '/exit']);
+  });
+
   it('lets the router take the system back on the registration', async () => {
     await configureDomotic({ token: null });
     const host = new TestHost();

@@ -37,9 +37,11 @@ export function BaseScreen(): ReactElement {
     state.start();
   }, [state]);
 
-  // The system back is the page's own only on the tabbed and the unavailable page.
+  // The system back leaves the module from the tabbed and the unavailable page, and while the room
+  // loads: a pop would show what lies under the module's first page, and the host would hear nothing.
+  // On the registration it is the router's.
   const page = snapshot.page;
-  useBackHandler(() => (page === 'tabs' || page === 'unavailable' ? state._onBackPressed() : false));
+  useBackHandler(() => (page === 'registration' ? false : state._onBackPressed()));
 
   return (
     <PullToRefresh onRefresh={state._onRefresh} style={{ height: '100dvh', background: '#ffffff' }}>
