@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { ModuleHelpers } from './module-helpers';
 import { GenericHelpers } from './generic-helpers';
 import { TestHost } from '../platform/channels/test-host.test-kit';
@@ -36,6 +37,36 @@ describe('ModuleHelpers.exitModule', () => {
     await flush();
     expect(host.calls.map((c) => `${c.channel} ${c.method} ${JSON.stringify(c.args)}`)).toEqual(expected);
   });
+
+  it.each<[PlatformKind, string]>([
+    ['ios', 'ExitChannel/exit'],
+    ['android', 'ModulePlatform/platform'],
+  ])(
+    'on %s from a dialog\'s button tells %s only once the address reads "#/exit"',
+    async (platform, channel) => {
+      const host = new TestHost(platform);
+      const heard: string[] = [];
+      host.answer(
+        channel,
+        platform === 'ios' ? 'exit' : 'closeView',
+        () => void heard.push(window.location.hash),
+      );
+      window.history.replaceState(null, '', '#/form');
+      Navigator.setRoutes(
+        ['/form', '/exit'].map((name) => ({
+          name,
+          opaque: true,
+          build: () => createElement('p', null, name),
+        })),
+      );
+      Navigator.attach();
+      void Navigator.openDialog(createElement('p', null, 'done'));
+      // The dialog's button closes its dialog, a history back that lands later, then leaves.
+      ModuleHelpers.closeDialog();
+      await new ModuleHelpers().exitModule({ isSpecial: true });
+      await vi.waitFor(() => expect(heard).toEqual(['#/exit']));
+    },
+  );
 
   it('reports nothing when the host does not answer', async () => {
     new TestHost('ios');

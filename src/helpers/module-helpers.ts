@@ -12,17 +12,20 @@ const ignore = () => undefined;
 export class ModuleHelpers {
   /**
    * Leaves the module: the transparent page first, then the host takes over. Nothing is torn down and
-   * nothing is awaited.
+   * nothing is awaited. The host is told once the address reads "/exit": after a pop just before it
+   * (a dialog's button closing its dialog) the push reaches the address only when that back has landed.
    */
   exitModule(options: { isSpecial?: boolean } = {}): Promise<void> {
     void Navigator.pushNamed(EXIT_ROUTE);
-    if (Platform.isAndroid) {
-      SystemUi.closeView(false).catch(ignore);
-    } else if (options.isSpecial === true) {
-      new MethodChannel(EXIT_CHANNEL).invokeMethod('exit').catch(ignore);
-    } else {
-      SystemUi.closeView(true).catch(ignore);
-    }
+    Navigator.whenInStep(() => {
+      if (Platform.isAndroid) {
+        SystemUi.closeView(false).catch(ignore);
+      } else if (options.isSpecial === true) {
+        new MethodChannel(EXIT_CHANNEL).invokeMethod('exit').catch(ignore);
+      } else {
+        SystemUi.closeView(true).catch(ignore);
+      }
+    });
     return Promise.resolve();
   }
 

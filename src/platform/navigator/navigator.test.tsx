@@ -159,6 +159,30 @@ describe('navigator', () => {
     expect(Navigator.top?.location).toBe('/');
   });
 
+  it('runs what waits for the history once the address shows the top, after a back in flight', async () => {
+    await act(settle);
+    Navigator.setRoutes(routes);
+    Navigator.attach();
+    render(<NavigatorOutlet />);
+    const seen: string[] = [];
+    const record = (name: string) => () => void seen.push(`${name} ${window.location.hash}`);
+    act(() => void Navigator.pushNamed('/pos/1'));
+    Navigator.whenInStep(record('in step'));
+    expect(seen).toEqual(['in step #/pos/1']);
+
+    // A dialog's button: its dialog closes (a history back), then a page is pushed in the same turn.
+    act(() => void Navigator.openDialog(<p>dialog</p>));
+    act(() => {
+      Navigator.pop();
+      void Navigator.pushNamed('/overlay');
+    });
+    Navigator.whenInStep(record('first'));
+    Navigator.whenInStep(record('second'));
+    expect(seen).toHaveLength(1);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen.slice(1)).toEqual(['first #/overlay', 'second #/overlay']);
+  });
+
   it('treats a hash the host sets as a push', async () => {
     Navigator.setRoutes(routes);
     Navigator.attach();

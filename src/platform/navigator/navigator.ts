@@ -75,6 +75,8 @@ export class StackNavigator {
   private readonly dialogOpeners = new Map<number, HTMLElement>();
   /** Entry key to the frame steps covered over it so far. */
   private readonly covers = new Map<number, number>();
+  /** Run once the history has caught up with the stack (`whenInStep`). */
+  private inStepWaiters: (() => void)[] = [];
   private detach: (() => void) | null = null;
 
   setRoutes(routes: RouteDefinition[], unknownRoute = '/404'): void {
@@ -111,12 +113,14 @@ export class StackNavigator {
     win.history.replaceState(historyState(1, entry.key), '', `#${initial}`);
     const onPopState = (event: PopStateEvent) => {
       this.onPopState(win, event.state);
+      this.releaseInStepWaiters();
     };
     win.addEventListener('popstate', onPopState);
     this.detach = () => {
       win.removeEventListener('popstate', onPopState);
     };
     this.emit();
+    this.releaseInStepWaiters();
   }
 
   /** Opens a route by its address ("/pos/12?categoryid=3"); resolves with the popped page's result. */
@@ -208,6 +212,24 @@ export class StackNavigator {
     );
   }
 
+  /**
+   * Runs the callback once the address and the history show the stack: at once when they already do,
+   * else when the traversal in flight has landed and what the stack gained meanwhile is written. For
+   * what tells the host about the top page: a pop just before (a dialog's button closing its dialog)
+   * may still be taking the history back, and the pages pushed after it reach the address only then.
+   */
+  whenInStep(callback: () => void): void {
+    if (this.traversing) this.inStepWaiters.push(callback);
+    else callback();
+  }
+
+  private releaseInStepWaiters(): void {
+    if (this.traversing || this.inStepWaiters.length === 0) return;
+    const waiting = this.inStepWaiters;
+    this.inStepWaiters = [];
+    for (const callback of waiting) callback();
+  }
+
   /** The system back: the top entry's handler, else a pop. Returns whether anything happened. */
   handleSystemBack(): boolean {
     return this.runBackHandlers() || this.pop();
@@ -232,6 +254,7 @@ export class StackNavigator {
     this.backHandlers.length = 0;
     this.dialogOpeners.clear();
     this.covers.clear();
+    this.inStepWaiters = [];
     this.historyKeys = [];
     this.traversing = false;
     this.win = null;
