@@ -49,11 +49,22 @@ export function detailRows(profile: MembershipProfileModel, language: string): [
 const buttonText = (key: string) => translate(key).toUpperCase().replaceAll('.', '');
 
 function onSignOutConfirmed(): void {
-  void MembershipManager.signOut().then(() => {
-    // The host is told, but the exit does not wait for its answer.
-    MembershipHelpper.signOutNative().catch(() => undefined);
-    void new ModuleHelpers().exitModule({ isSpecial: true });
-  });
+  MembershipManager.signOut().then(
+    () => {
+      // The host is told, but the exit does not wait for its answer.
+      MembershipHelpper.signOutNative().catch(() => undefined);
+      void new ModuleHelpers().exitModule({ isSpecial: true });
+    },
+    (error: unknown) => {
+      // The stored sign-in is still there, so the member is still signed in: back to the profile,
+      // where the next sign-out tries again. The host hears nothing of a sign-out that did not happen.
+      ModuleHelpers.closeDialog();
+      // Only the failure's kind, not its message: nothing of the login may reach the log.
+      const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : null;
+      const kind = typeof name === 'string' ? name : typeof error;
+      MembershipManager.logger.error(`Membership Details - The stored login could not be removed (${kind})`);
+    },
+  );
 }
 
 function onSignOutPressed(): void {

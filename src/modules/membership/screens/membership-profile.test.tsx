@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -14,6 +14,7 @@ import { ModuleRoutes } from '../../../config/module-routes';
 import { ResourceDefinition } from '../../../config/resource-definition';
 import { AppConfig } from '../../../config/app-config';
 import { Get } from '../../../platform/service-locator';
+import { SecureStorage, SecureStorageError } from '../../../platform/secure-storage';
 import { setScreenSize } from '../../../test/fixtures';
 import { BASE, MEMBER_EMAIL, MEMBER_TOKEN, TENANT, configureMembership } from '../membership.test-kit';
 import { MembershipManager } from '../managers/membership-manager';
@@ -101,6 +102,17 @@ function openProfile() {
   );
 }
 
+/** A thumb's pull from the top of the page; the refresh frame it pulled. */
+function pullDown(): HTMLElement {
+  const frame = document.querySelector<HTMLElement>('.tav-pull-to-refresh');
+  if (!frame) throw new Error('No refresh frame');
+  fireEvent.pointerDown(frame, { pointerId: 1, clientY: 100, pointerType: 'touch', button: 0 });
+  fireEvent.pointerMove(frame, { pointerId: 1, clientY: 110, pointerType: 'touch' });
+  fireEvent.pointerMove(frame, { pointerId: 1, clientY: 320, pointerType: 'touch' });
+  fireEvent.pointerUp(frame, { pointerId: 1, clientY: 320, pointerType: 'touch' });
+  return frame;
+}
+
 const stack = () => Navigator.entries.map((entry) => entry.location);
 const tab = (name: string) => screen.getByRole('tab', { name });
 
@@ -158,6 +170,25 @@ describe('the profile page', () => {
     expect(panel.queryByText('boss_about')).not.toBeInTheDocument();
   });
 
+  it.each([
+    // 390 wide: the card is 353.73 wide and 196.5 high; the bars take 56 and 48.
+    [844, 515.4],
+    [400, 71.4],
+    [300, 0],
+  ])(
+    'at %i high the tab views are %d high: the screen less the bars, the card and 28.1',
+    async (h, tabHeight) => {
+      setScreenSize(390, h);
+      await signedIn();
+      backOffice();
+      openProfile();
+      await waitFor(() => expect(tab('DETAILS')).toBeInTheDocument());
+      const panels = document.querySelectorAll<HTMLElement>('[role="tabpanel"]');
+      expect(panels).toHaveLength(3);
+      for (const panel of panels) expect(parseFloat(panel.style.height)).toBeCloseTo(tabHeight, 1);
+    },
+  );
+
   it('lists the known transactions newest first, and the stays by section', async () => {
     await signedIn();
     backOffice();
@@ -208,20 +239,47 @@ describe('the profile page', () => {
     expect(seen).toEqual([]);
   });
 
-  it('a pull-down runs the sequence again, and only the newest sequence changes the page', async () => {
+  it('a pull-down runs the sequence again and ends its indicator when the details arrive', async () => {
     await signedIn();
     const seen = backOffice();
     openProfile();
     await waitFor(() => expect(tab('DETAILS')).toBeInTheDocument());
-    const frame = document.querySelector<HTMLElement>('.tav-pull-to-refresh');
-    if (!frame) throw new Error('No refresh frame');
-    fireEvent.pointerDown(frame, { pointerId: 1, clientY: 100, pointerType: 'touch', button: 0 });
-    fireEvent.pointerMove(frame, { pointerId: 1, clientY: 110, pointerType: 'touch' });
-    fireEvent.pointerMove(frame, { pointerId: 1, clientY: 320, pointerType: 'touch' });
-    fireEvent.pointerUp(frame, { pointerId: 1, clientY: 320, pointerType: 'touch' });
+    const frame = pullDown();
     await waitFor(() => expect(seen).toHaveLength(6));
     await waitFor(() => expect(frame.dataset.phase).not.toBe('refreshing'));
     expect(tab('DETAILS')).toBeInTheDocument();
+  });
+
+  it('when loads overlap, the newest keeps the page, even when the older one answers last', async () => {
+    await signedIn();
+    const held: { release?: () => void } = {};
+    const firstDetails = new Promise<undefined>((resolve) => {
+      held.release = () => {
+        resolve(undefined);
+      };
+    });
+    const names = ['Older', 'Newer'];
+    let details = 0;
+    server.use(
+      http.get(`${BASE}/b2b/membership/:tenant/profile`, () =>
+        HttpResponse.json({ ...PROFILE, firstName: names.shift() ?? 'Later' }),
+      ),
+      http.get(`${BASE}/b2b/membership/connectedstays/:tenant/:member`, () => HttpResponse.json(STAYS)),
+      http.get(`${BASE}/b2b/membership/:tenant/details/:member`, async () => {
+        if (++details === 1) await firstDetails;
+        return HttpResponse.json(DETAILS);
+      }),
+    );
+    openProfile();
+    await waitFor(() => expect(details).toBe(1));
+    pullDown();
+    await waitFor(() => expect(screen.getByText('Newer Silva')).toBeInTheDocument());
+    held.release?.();
+    await waitFor(() => expect(details).toBe(2));
+    // The older sequence has had its answer: give it every chance to draw.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Newer Silva')).toBeInTheDocument();
+    expect(screen.queryByText('Older Silva')).not.toBeInTheDocument();
   });
 
   it('sign-out asks first; yes removes the login, tells the host and leaves with the special exit', async () => {
@@ -238,6 +296,53 @@ describe('the profile page', () => {
     expect(host.callsOf(MEMBERSHIP_CHANNEL).map((call) => call.method)).toEqual(['signOut']);
     expect(await MembershipManager.getLoginStorage()).toBeNull();
   });
+
+  it.each([
+    [
+      'IndexedDB',
+      () =>
+        vi
+          .spyOn(SecureStorage.prototype, 'delete')
+          .mockRejectedValueOnce(new DOMException('The transaction was aborted', 'AbortError')),
+      'AbortError',
+    ],
+    [
+      'Web Crypto',
+      () => {
+        SecureStorage.resetForTests();
+        return vi
+          .spyOn(SecureStorage, 'open')
+          .mockRejectedValueOnce(new SecureStorageError('Protected storage could not be opened'));
+      },
+      'SecureStorageError',
+    ],
+  ])(
+    'a sign-out whose %s store fails closes the confirmation and stays; the next one tries again',
+    async (_store, breakStore, kind) => {
+      await signedIn();
+      backOffice();
+      openProfile();
+      await waitFor(() => expect(tab('DETAILS')).toBeInTheDocument());
+      const broken = breakStore();
+      fireEvent.click(screen.getByRole('button', { name: 'LABEL_VMOK_FEEDBACK_SIGN_OUT' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'LABEL_VMOK_YES' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(stack()).toEqual(['/', ModuleRoutes.membershipProfile]);
+      expect(logs.messages('error')).toEqual([
+        `Membership Details - The stored login could not be removed (${kind})`,
+      ]);
+      expect(logs.messages().join('\n')).not.toContain(MEMBER_TOKEN);
+      expect(host.calls).toEqual([]);
+      expect((await MembershipManager.getLoginStorage())?.token).toBe(MEMBER_TOKEN);
+      broken.mockRestore();
+
+      fireEvent.click(screen.getByRole('button', { name: 'LABEL_VMOK_FEEDBACK_SIGN_OUT' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'LABEL_VMOK_YES' }));
+      await waitFor(() => expect(host.callsOf('ExitChannel/exit')).toHaveLength(1));
+      expect(host.callsOf(MEMBERSHIP_CHANNEL).map((call) => call.method)).toEqual(['signOut']);
+      expect(await MembershipManager.getLoginStorage()).toBeNull();
+    },
+  );
 
   it('edit opens the edit form above the profile; back leaves the module with the special exit', async () => {
     await signedIn();

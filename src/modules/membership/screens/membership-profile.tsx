@@ -47,7 +47,8 @@ export function MembershipProfile(): ReactElement {
   const cardWidth = width * 0.907;
   const cardHeight = cardWidth / 1.8;
   const cardUrl = profile === null ? null : membershipCardUrl(profile);
-  const tabHeight = Math.max(240, height - TAB_BAR_HEIGHT - APP_BAR_HEIGHT - cardHeight - 28.1);
+  // What the screen leaves under the bars and the card; nothing at all on a screen too short for them.
+  const tabHeight = Math.max(0, height - TAB_BAR_HEIGHT - APP_BAR_HEIGHT - cardHeight - 28.1);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#ffffff' }}>
