@@ -1,0 +1,120 @@
+// The JSON examples of docs/back-office.md (docs/examples/*.json) stay true: each reply is read by the
+// module's own reader, which must accept it, read no field the example lacks and leave none of its
+// fields unread; each request body is what the module's record writes, field for field.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap, JsonValue } from '../src/platform/json';
+import { OutletModel } from '../src/modules/pos/models/outlet-model';
+import { OrderModel, OutletHashModel, PaymentTransactionModel } from '../src/modules/pos/models/order-model';
+import { PressReaderUrlModel } from '../src/modules/pressreader/models/press-reader-url-model';
+import { DomoticModel } from '../src/modules/domotic/models/domotic-model';
+import {
+  DomoticAmbienceModel,
+  DomoticBlindsModel,
+  DomoticFansModel,
+  DomoticIndicatorsModel,
+  DomoticLightsModel,
+  DomoticTemperatureModel,
+} from '../src/modules/domotic/models/domotic-device-model';
+
+const EXAMPLES = join(import.meta.dirname, '..', 'docs', 'examples');
+
+interface Reading {
+  /** Fields read that the example lacks, as paths ("categoryList[0].parentId"). */
+  absent: Set<string>;
+  /** Fields of the example that were read. */
+  read: Set<string>;
+}
+
+/** The example wrapped so that every field a reader looks at is noted, present or not. */
+function tracked(value: JsonValue, at: string, reading: Reading): JsonValue {
+  if (value === null || typeof value !== 'object') return value;
+  const fieldPath = (key: string) =>
+    Array.isArray(value) ? `${at}[${key}]` : at === '' ? key : `${at}.${key}`;
+  const look = (key: string | symbol) => {
+    if (typeof key !== 'string' || Array.isArray(value)) return;
+    (Object.hasOwn(value, key) ? reading.read : reading.absent).add(fieldPath(key));
+  };
+  return new Proxy(value, {
+    get(target, key, receiver) {
+      look(key);
+      const found: unknown = Reflect.get(target, key, receiver);
+      return typeof key === 'string' && Object.hasOwn(target, key)
+        ? tracked(found as JsonValue, fieldPath(key), reading)
+        : found;
+    },
+    has(target, key) {
+      look(key);
+      return Reflect.has(target, key);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      look(key);
+      const descriptor = Reflect.getOwnPropertyDescriptor(target, key);
+      if (descriptor && typeof key === 'string' && 'value' in descriptor)
+        descriptor.value = tracked(descriptor.value as JsonValue, fieldPath(key), reading);
+      return descriptor;
+    },
+  }) as JsonValue;
+}
+
+/** Every field path of a JSON value (list elements by index). */
+function fieldsOf(value: JsonValue, at = ''): string[] {
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, inner]) => {
+    const path = Array.isArray(value) ? `${at}[${key}]` : at === '' ? key : `${at}.${key}`;
+    return Array.isArray(value) ? fieldsOf(inner, path) : [path, ...fieldsOf(inner, path)];
+  });
+}
+
+function example(name: string): JsonValue {
+  return JSON.parse(readFileSync(join(EXAMPLES, name), 'utf8')) as JsonValue;
+}
+
+/** The replies the module reads, by example, with the reader it uses. */
+const REPLIES: Record<string, (json: JsonValue) => unknown> = {
+  'outlet.json': (json) => OutletModel.fromJson(json as JsonMap),
+  'outlet-hash.json': (json) => OutletHashModel.fromJson(json as JsonMap),
+  'order.json': (json) => OrderModel.fromJson(json as JsonMap),
+  'transaction.json': (json) => PaymentTransactionModel.fromJson(json as JsonMap),
+  'press-reader-access.json': (json) => PressReaderUrlModel.fromJson(json as JsonMap),
+  'domotic-room.json': (json) => DomoticModel.fromJson(json as JsonMap),
+};
+
+/** The bodies the module sends, by example, each read into its record and written again. */
+const BODIES: Record<string, (json: JsonMap) => { toJson(): JsonMap } | null> = {
+  'order-post.json': (json) => OrderModel.fromJson(json),
+  'domotic-fans.json': (json) => DomoticFansModel.fromJson(json),
+  'domotic-temperature.json': (json) => DomoticTemperatureModel.fromJson(json),
+  'domotic-ambience.json': (json) => DomoticAmbienceModel.fromJson(json),
+  'domotic-lights.json': (json) => DomoticLightsModel.fromJson(json),
+  'domotic-blinds.json': (json) => DomoticBlindsModel.fromJson(json),
+  'domotic-indicators.json': (json) => DomoticIndicatorsModel.fromJson(json),
+};
+
+/** Examples of JSON the module builds or reads by hand, without a record (see the doc's tables). */
+const BY_HAND = new Set(['transaction-start.json', 'transaction-start-reply.json']);
+
+describe('the back office examples of the docs', () => {
+  it('are each a reply, a body or a payload written by hand', () => {
+    const names = readdirSync(EXAMPLES).filter((name) => name.endsWith('.json'));
+    const unknown = names.filter((name) => !(name in REPLIES) && !(name in BODIES) && !BY_HAND.has(name));
+    expect(unknown, 'add the example to REPLIES or BODIES with its reader').toEqual([]);
+  });
+
+  it.each(Object.entries(REPLIES))('%s is read whole, and nothing it lacks is read', (name, read) => {
+    const json = example(name);
+    const reading: Reading = { absent: new Set(), read: new Set() };
+    expect(read(tracked(json, '', reading))).not.toBeNull();
+    expect([...reading.absent], 'fields the reader reads and the example lacks').toEqual([]);
+    const unread = fieldsOf(json).filter((path) => !reading.read.has(path));
+    expect(unread, 'fields of the example the module never reads').toEqual([]);
+  });
+
+  it.each(Object.entries(BODIES))('%s is what the module writes, field for field', (name, read) => {
+    const json = example(name) as JsonMap;
+    const record = read(json);
+    expect(record).not.toBeNull();
+    expect(fieldsOf(record?.toJson() ?? null).sort()).toEqual(fieldsOf(json).sort());
+  });
+});
