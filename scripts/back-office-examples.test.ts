@@ -55,7 +55,7 @@ function tracked(value: JsonValue, at: string, reading: Reading): JsonValue {
         descriptor.value = tracked(descriptor.value as JsonValue, fieldPath(key), reading);
       return descriptor;
     },
-  }) as JsonValue;
+  });
 }
 
 /** Every field path of a JSON value (list elements by index). */
