@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { ValueBox } from '../../../platform/value-box';
@@ -241,10 +241,21 @@ describe('the service', () => {
 
   it('shares one service between every manager', async () => {
     const seen = answer(replies.room);
+    const calls = [
+      vi.spyOn(ApiServiceDomotic.prototype, 'fetchDomoticInformation'),
+      vi.spyOn(ApiServiceDomotic.prototype, 'postLights'),
+      vi.spyOn(ApiServiceDomotic.prototype, 'postBlinds'),
+    ];
     await Promise.all([
       new DomoticManager().postLights(new DomoticLightsModel()),
+      new DomoticManager().postBlinds(new DomoticBlindsModel()),
       DomoticManager.getDomotic(),
     ]);
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(3);
+    // The service each call ran on: the class's load and both cards' commands, one object.
+    const services = calls.flatMap((call) => call.mock.contexts);
+    expect(services).toHaveLength(3);
+    expect(new Set(services).size).toBe(1);
+    expect(services[0]).toBeInstanceOf(ApiServiceDomotic);
   });
 });

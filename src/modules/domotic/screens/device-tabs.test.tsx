@@ -119,6 +119,21 @@ describe('the lights tab', () => {
     expect((await commands()).map(({ body }) => body.value)).toEqual(['50.0', '73.0', '0', '73.0']);
   });
 
+  it('with a half step, compares whole parts cut toward zero: a drag ending in the last whole number sends nothing', async () => {
+    const halves = { name: 'reading', controlType: 'range', step: '0.5', values: ['0', '100'] };
+    const { commands } = await showTab(
+      Lights,
+      room('lights', [halves], [{ sensorId: 'reading', value: '40.5' }]),
+    );
+    const slider = card('reading').getByRole('slider');
+    expect(slider).toHaveValue('40.5');
+    // Started at 40.5: the last level sent counts as 40. Each end of a drag, and what it sends.
+    for (const end of [40, 40.5, 41.5, 41, 41.5, 40.5, 39.5]) slideTo(slider, end);
+    const sent = async () => (await commands()).map(({ body }) => body.value);
+    await waitFor(async () => expect(await sent()).toContain('39.5'));
+    expect(await sent()).toEqual(['41.5', '40.5', '39.5']);
+  });
+
   it.each([
     ['a level written otherwise than the minimum ("0.0" against "0") is off', '0.0', false, null],
     ['a level above the minimum is on at that level', '100', true, '100'],
