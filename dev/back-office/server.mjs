@@ -63,6 +63,18 @@ function parseBody(text, contentType) {
 }
 
 function send(res, reply, cors) {
+  // A failure switch's reset: the answer starts and the connection drops before it ends. (A
+  // connection dropped before any byte of the answer is one the browser may send the request on
+  // again by itself, when the connection was reused, so the page would never see the failure.)
+  if (reply.reset === true) {
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': '64',
+    });
+    res.write('{', () => res.destroy());
+    return;
+  }
   const headers = { ...cors, ...(reply.headers ?? {}) };
   const status = reply.status ?? 200;
   if (reply.json !== undefined) {

@@ -8,6 +8,7 @@
 // return address with ":transactionid" replaced by the transaction's id. The transactions are those
 // of the ordering routes (GET /b2b/transaction/:tenantId/:transactionId reads them).
 import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.mjs';
+import { statusFault, takeFault } from './faults.mjs';
 
 const PLACEHOLDER = ':transactionid';
 
@@ -92,6 +93,9 @@ export function register(router, store) {
   router.post('/b2b/transaction/:tenantId', (ctx) => {
     requireBearer(ctx);
     requireTenant(store, ctx.params.tenantId);
+    const fault = takeFault(ctx, 'payment');
+    if (fault === 'reset') return { reset: true };
+    if (typeof fault === 'number') return statusFault(fault);
     const sent = requireJsonObject(ctx);
     const returnUrl = requireReturnUrl(sent.returnUrl);
     if (typeof sent.amount !== 'number' || !Number.isFinite(sent.amount) || sent.amount < 0)
@@ -118,6 +122,7 @@ export function register(router, store) {
       typeof ctx.headers.host === 'string' && /^[\w.:[\]-]+$/.test(ctx.headers.host)
         ? ctx.headers.host
         : '127.0.0.1';
+    if (fault === 'refused-page') return json({ id, paymentUrl: `https://pay.invalid/payment/${id}` });
     return json({ id, paymentUrl: `http://${host}/payment/${id}` });
   });
 

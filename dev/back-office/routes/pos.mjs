@@ -20,6 +20,7 @@ import { HttpProblem, json, requireBearer, requireJsonObject } from '../helpers.
 import { productImagePng, seedOutlets } from '../data/pos/outlets.mjs';
 import { largeOutlet } from '../data/pos/large-outlet.mjs';
 import { seedPastOrders } from '../data/pos/past-orders.mjs';
+import { statusFault, takeFault } from './faults.mjs';
 
 // Picture addresses are kept with this mark and answered with the back office's own address.
 const IMAGE_MARK = '{{images}}';
@@ -135,6 +136,9 @@ export function register(router, store) {
   router.post('/b2b/pos/:tenantId/order', (ctx) => {
     const token = requireBearer(ctx);
     requireTenant(store, ctx.params.tenantId);
+    const fault = takeFault(ctx, 'order');
+    if (fault === 'reset-before') return { reset: true };
+    if (typeof fault === 'number') return statusFault(fault);
     const sent = requireJsonObject(ctx);
     if (!Array.isArray(sent.productList) || sent.productList.length === 0) {
       throw new HttpProblem(400, { message: 'An order needs at least one line' });
@@ -158,6 +162,8 @@ export function register(router, store) {
       order,
       acceptAt: Date.now() + ORDER_ACCEPT_DELAY_MS,
     });
+    if (fault === 'reset-after') return { reset: true };
+    if (fault === 'unreadable') return { status: 201, text: 'Created' };
     return json(order);
   });
 

@@ -183,3 +183,58 @@ describe('the ordering routes of the dev back office', () => {
     expect((await get('/b2b/transaction/tenant-1/999', auth)).status).toBe(404);
   });
 });
+
+describe('the failure switches', () => {
+  const order = {
+    productList: [{ amount: 1.5, id: 101, product: { id: 101, name: null }, quantity: 1, notes: null }],
+    total: 4,
+    payment: { code: 'OnlinePayment', id: 1, method: null },
+    outlet: { id: 1, name: null },
+  };
+  const as = (token) => ({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' });
+  const post = (token) =>
+    fetch(`${base}/b2b/pos/tenant-1/order`, {
+      method: 'POST',
+      headers: as(token),
+      body: JSON.stringify(order),
+    });
+  const stored = async (token) => (await get('/b2b/pos/tenant-1/order?languageCode=en', as(token))).body;
+  const setFault = (token, request, fault) =>
+    fetch(`${base}/__dev/faults`, {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ token, request, fault }),
+    });
+
+  it.each([
+    [500, 500, 0],
+    ['unreadable', 201, 1],
+  ])(
+    'fault %s fails one post of its token only (status %s, %s stored), then clears',
+    async (fault, status, kept) => {
+      const token = `switch-${String(fault)}`;
+      const before = (await stored(token)).length;
+      expect((await setFault(token, 'order', fault)).status).toBe(200);
+      expect((await post('someone-else')).status).toBe(200);
+      const failed = await post(token);
+      expect(failed.status).toBe(status);
+      expect((await stored(token)).length).toBe(before + kept);
+      expect((await post(token)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['reset-before', 0],
+    ['reset-after', 1],
+  ])('%s breaks the answer off (%s stored)', async (fault, kept) => {
+    const token = `switch-${fault}`;
+    const before = (await stored(token)).length;
+    await setFault(token, 'order', fault);
+    await expect(post(token).then((reply) => reply.text())).rejects.toThrow();
+    expect((await stored(token)).length).toBe(before + kept);
+  });
+
+  it('refuses an unknown fault', async () => {
+    expect((await setFault('t', 'order', 'refused-page')).status).toBe(400);
+  });
+});
