@@ -61,7 +61,7 @@ function tracked(value: JsonValue, at: string, reading: Reading): JsonValue {
 /** Every field path of a JSON value (list elements by index). */
 function fieldsOf(value: JsonValue, at = ''): string[] {
   if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([key, inner]) => {
+  return Object.entries(value as Record<string, JsonValue>).flatMap(([key, inner]) => {
     const path = Array.isArray(value) ? `${at}[${key}]` : at === '' ? key : `${at}.${key}`;
     return Array.isArray(value) ? fieldsOf(inner, path) : [path, ...fieldsOf(inner, path)];
   });
