@@ -77,6 +77,35 @@ test.describe('the member form over the profile', () => {
   }
 });
 
+test.describe('the profile on a short screen', () => {
+  for (const language of ['en', 'pt'] as const) {
+    test(`its tab views end at the bottom of the screen (${language})`, async ({ page }) => {
+      for (const width of [320, 390]) {
+        await page.setViewportSize({ width, height: 480 });
+        await openDevHost(page);
+        await chooseLanguage(page, language);
+        const profile = await openProfile(page);
+        const signOut = profile.getByRole('button', {
+          name: upper(language, 'label_vmok_feedback_sign_out'),
+        });
+        await expect(signOut).toBeVisible();
+        const fit = await moduleFrame(page).evaluate(() => {
+          const panel = document.querySelector(
+            '.tav-route[data-route="/membership/profile"] [role="tabpanel"]',
+          );
+          if (!panel) throw new Error('No tab view');
+          return { bottom: panel.getBoundingClientRect().bottom, screen: window.innerHeight };
+        });
+        // The screen less the bars, the card and 28.1: the margins round the card take the rest.
+        expect(fit.bottom).toBeLessThanOrEqual(fit.screen);
+        expect(fit.bottom).toBeGreaterThan(fit.screen - 30);
+        await showModule(page);
+        await page.screenshot({ path: test.info().outputPath(`short-${language}-${String(width)}.png`) });
+      }
+    });
+  }
+});
+
 test.describe('the registration', () => {
   for (const language of ['en', 'pt'] as const) {
     test(`its last page reads the membership terms as one sentence (${language})`, async ({ page }) => {
