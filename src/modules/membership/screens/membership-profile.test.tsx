@@ -176,7 +176,7 @@ describe('the profile page', () => {
     [400, 71.4],
     [300, 0],
   ])(
-    'at %i high the tab views are %d high: the screen less the bars, the card and 28.1',
+    'at %i high the tab views are %s high: the screen less the bars, the card and 28.1',
     async (h, tabHeight) => {
       setScreenSize(390, h);
       await signedIn();
