@@ -138,6 +138,9 @@ const badLightRoom = {
 /** A copy of the full room under its own number, for a test that changes its devices. */
 const devicesRoom = { ...structuredClone(fullRoom), roomNumber: '505' };
 
+/** Another copy, for a test that moves its sliders beside the one that counts room 505's commands. */
+const slidersRoom = { ...structuredClone(fullRoom), roomNumber: '606' };
+
 export const ROOMS = {
   101: fullRoom,
   104: switchRoom,
@@ -145,6 +148,7 @@ export const ROOMS = {
   303: unusableRoom,
   404: badLightRoom,
   505: devicesRoom,
+  606: slidersRoom,
   ...AIR_CONDITIONING_ROOMS,
 };
 
@@ -159,6 +163,7 @@ export const ROOM_OF_TOKEN = {
   'domotic-switch-token': '104',
   'domotic-bad-light-token': '404',
   'domotic-devices-token': '505',
+  'domotic-sliders-token': '606',
   ...AIR_CONDITIONING_TOKENS,
 };
 

@@ -144,7 +144,7 @@ export function BuildBlind({ device, config }: BuildBlindProps): ReactElement {
             value={blind.position}
             label={title}
             handleGlyph={59415}
-            handleColor={blind.position === 0 ? DEVICE_GREY : DEVICE_GREEN}
+            color={blind.position === 0 ? DEVICE_GREY : DEVICE_GREEN}
             onChanged={(position) => setBlind((current) => ({ ...current, position }))}
             onChangeEnd={onMoved}
           />
