@@ -252,12 +252,15 @@ function showPhone() {
 
 async function sendConfiguration() {
   statusText.value = 'configuring';
+  const language = languageChoice.value;
   const reply = await callModuleWhenReady(
     'AppConfigChannel/config',
     'config',
-    tenantConfiguration(languageChoice.value, tokenInput.value, pressReaderChoice.value),
+    tenantConfiguration(language, tokenInput.value, pressReaderChoice.value),
   );
   statusText.value = reply.notImplemented || reply.error ? `configuration ${outcomeOf(reply)}` : 'configured';
+  // A language chosen while the configuration was on its way.
+  if (statusText.value === 'configured' && languageChoice.value !== language) await changeLanguage();
 }
 
 /** Loads the module on "/" and sends the configuration, as a host app does on start. */
@@ -314,13 +317,19 @@ function renderStartPanel() {
 renderStartPanel();
 document.getElementById('open-root').addEventListener('click', () => openRoute('/'));
 document.getElementById('send-configuration').addEventListener('click', () => void sendConfiguration());
-document.getElementById('change-language').addEventListener('click', async () => {
+async function changeLanguage() {
   const reply = await callModuleWhenReady(
     'ChangeLang/newLang',
     'newLang',
     tenantConfiguration(languageChoice.value, tokenInput.value, pressReaderChoice.value),
   );
   event(`language ${languageChoice.value} ${outcomeOf(reply)}`);
+}
+document.getElementById('change-language').addEventListener('click', () => void changeLanguage());
+// Choosing a language switches a configured module at once; one still starting takes the choice with
+// its configuration.
+languageChoice.addEventListener('change', () => {
+  if (frameIsModule && statusText.value === 'configured') void changeLanguage();
 });
 document.getElementById('checkout').addEventListener('click', async () => {
   const reply = await callModuleWhenReady('UserChannel/user', 'checkout');
