@@ -185,3 +185,49 @@ test.describe('the blinds and lights sliders', () => {
     });
   }
 });
+
+test.describe('confirmations and names in both languages', () => {
+  // The dev host's calling-service controls sit beside the phone at this size.
+  test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false });
+
+  for (const [language, no, yes, question] of [
+    ['en', 'No', 'Yes', 'Do you want to call Front desk?'],
+    ['pt', 'Não', 'Sim', 'Quer ligar para Front desk?'],
+  ] as const) {
+    test(`in ${language} the call log's call-back question is answered "${no}" or "${yes}"`, async ({
+      page,
+    }) => {
+      const module = await openHost(page, 'token=call-back-question-token');
+      if (language !== 'en') await chooseLanguage(page, language);
+      await page.getByRole('button', { name: 'Incoming call' }).click();
+      await page.getByRole('button', { name: 'End call' }).click();
+      await openRoute(page, '/voip');
+      await showModule(page);
+      await topPage(module).getByRole('tab').nth(1).click();
+      await topPage(module).getByRole('list').getByRole('button').first().click();
+      const box = module.getByRole('dialog');
+      await expect(box).toContainText(question);
+      await expect(box.getByRole('button')).toHaveText([no, yes]);
+      await page.screenshot({ path: test.info().outputPath(`call-back-${language}.png`) });
+      await box.getByRole('button', { name: no }).click();
+      await expect(box).toHaveCount(0);
+    });
+  }
+
+  test('in pt the press reader has one name, in its app bar and in its pop-up', async ({ page }) => {
+    const module = await openHost(page, 'token=press-reader-name-token&pressReader=disabled');
+    await chooseLanguage(page, 'pt');
+    await openRoute(page, '/pressreader');
+    await showModule(page);
+    const reader = topPage(module);
+    await expect(reader.getByRole('heading', { name: 'Quiosque digital' })).toBeVisible();
+    await reader
+      .getByRole('button')
+      .filter({ hasText: /começar a ler/i })
+      .click();
+    const popUp = module.getByRole('dialog');
+    await expect(popUp).toContainText(/quiosque digital/i);
+    await page.screenshot({ path: test.info().outputPath('press-reader-pt.png') });
+    await expect(module.locator('body')).not.toContainText(/press ?reader/i);
+  });
+});
