@@ -12,6 +12,7 @@ import { ErrorPageWidget } from '../../modules/ui/error-page-widget';
 import { GuardedPage } from './guarded-page';
 import { ModuleRoutes } from '../../config/module-routes';
 import { whenIdle } from '../../platform/scheduling';
+import { ModuleHelpers } from '../../helpers/module-helpers';
 
 const ignore = () => undefined;
 
@@ -103,6 +104,14 @@ const PressReader = page(() => import('../../modules/pressreader/screens/press-r
 interface FeatureOptions {
   /** The pages a guest usually opens next from this one. */
   next?: readonly Pick<ChunkPage<never>, 'preload'>[];
+  /** Whether the page's system back leaves the module (and so does it while its code loads). */
+  leavesOnBack?: boolean;
+}
+
+/** A system back that leaves the module, as the module's first pages do. */
+function leaveModule(): boolean {
+  void new ModuleHelpers().exitModule({ isSpecial: false });
+  return true;
 }
 
 /** A route of the table: built without a transition; the duration is kept for a later animation. */
@@ -132,6 +141,7 @@ export class AppRouting {
     guards: readonly Promise<boolean>[],
     chunk: Promise<void> | null = null,
     prepare: ((scope: EntryScope) => void) | null = null,
+    onBackWhileWaiting: (() => boolean) | null = null,
   ): ReactElement {
     return (
       <GuardedPage
@@ -139,6 +149,7 @@ export class AppRouting {
         guards={guards}
         chunk={chunk}
         prepare={prepare}
+        onBackWhileWaiting={onBackWhileWaiting}
         logger={this.logger}
         errorPage={AppRouting.errorPage}
       />
@@ -161,7 +172,7 @@ export class AppRouting {
       chunk: ChunkPage<P>,
       props: (p: RouteParams) => P,
       opaque = true,
-      { next = [] }: FeatureOptions = {},
+      { next = [], leavesOnBack = false }: FeatureOptions = {},
     ) =>
       route(name, opaque, (p) => {
         const loading = chunk.preload();
@@ -189,6 +200,7 @@ export class AppRouting {
           [AppRouting.dependencyGuard()],
           loading,
           prepare,
+          leavesOnBack ? leaveModule : null,
         );
       });
     const posid = (p: RouteParams) => param(p, 'posid');
@@ -207,6 +219,7 @@ export class AppRouting {
       route(ModuleRoutes.exitRoute, true, () => <TransparentPage />),
       feature(ModuleRoutes.pos, InitialScreenModule, (p) => ({ posid: posid(p) }), true, {
         next: [CategoryModule, Products, OrdersPage],
+        leavesOnBack: true,
       }),
       feature(
         ModuleRoutes.category,
@@ -250,7 +263,7 @@ export class AppRouting {
         productid: param(p, 'productid'),
         isEdit: true,
       })),
-      feature(ModuleRoutes.domotic, BaseScreen, none),
+      feature(ModuleRoutes.domotic, BaseScreen, none, true, { leavesOnBack: true }),
       feature(
         ModuleRoutes.membershipResgistration,
         MembershipRegistration,

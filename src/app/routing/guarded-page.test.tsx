@@ -70,3 +70,44 @@ describe('a guarded page shown again', () => {
     expect(drawings.length).toBe(before);
   });
 });
+
+describe('the system back while the spinner shows', () => {
+  it.each([
+    ['with a back of its own, does what the page would', true, ['/', '/page'], 1],
+    ['without one, pops as the router does', false, ['/'], 0],
+  ])('%s', async (_name, own, stack, handled) => {
+    let backs = 0;
+    let release: (value: boolean) => void = () => undefined;
+    Navigator.setRoutes([
+      { name: '/', opaque: true, build: () => <p>start</p> },
+      {
+        name: '/page',
+        opaque: true,
+        build: () => (
+          <GuardedPage
+            page={<p>page</p>}
+            guards={[new Promise<boolean>((resolve) => (release = resolve))]}
+            logger={new Logger()}
+            errorPage="/404"
+            onBackWhileWaiting={own ? () => (backs++, true) : null}
+          />
+        ),
+      },
+    ]);
+    window.history.replaceState(null, '', '#/');
+    Navigator.attach();
+    void Navigator.pushNamed('/page');
+    render(<NavigatorOutlet redrawKey="en" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void Navigator.handleSystemBack());
+    expect(Navigator.entries.map((e) => e.location)).toEqual(stack);
+    expect(backs).toBe(handled);
+    if (!own) return;
+    // Once the page is there, its own back (here none: a pop) answers.
+    release(true);
+    expect(await screen.findByText('page')).toBeInTheDocument();
+    act(() => void Navigator.handleSystemBack());
+    expect(backs).toBe(1);
+    expect(Navigator.entries.map((e) => e.location)).toEqual(['/']);
+  });
+});

@@ -2,7 +2,7 @@ import { cloneElement, Suspense, useEffect, useState, type ReactElement } from '
 import type { Logger } from '../../platform/logger';
 import { Navigator } from '../../platform/navigator/navigator';
 import type { EntryScope } from '../../platform/navigator/entry-scope';
-import { useEntryScope } from '../../platform/navigator/outlet';
+import { useBackHandler, useEntryScope } from '../../platform/navigator/outlet';
 import { afterNextFrame } from '../../platform/scheduling';
 
 export function RouteSpinner({ centred }: { centred: boolean }): ReactElement {
@@ -36,6 +36,7 @@ export function GuardedPage({
   prepare = null,
   logger,
   errorPage,
+  onBackWhileWaiting = null,
 }: {
   page: ReactElement;
   guards: readonly Promise<boolean>[];
@@ -48,8 +49,14 @@ export function GuardedPage({
   prepare?: ((scope: EntryScope) => void) | null;
   logger: Logger;
   errorPage: string;
+  /**
+   * The system back while the spinner shows, for a page whose own back does something other than a
+   * pop (true when handled): the page is not there yet to catch it.
+   */
+  onBackWhileWaiting?: (() => boolean) | null;
 }): ReactElement {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  useBackHandler(() => outcome === null && onBackWhileWaiting !== null && onBackWhileWaiting());
 
   const settledOnce = outcome !== null;
   useEffect(() => {
