@@ -12,6 +12,7 @@ import { AppConfig } from '../config/app-config';
 import { ResourceDefinition, UNCONFIGURED_BASE_URL } from '../config/resource-definition';
 import { AppLanguage } from '../i18n/app-language';
 import { LocaleStore } from '../i18n/locale';
+import { AppTranslations } from '../i18n/app-translations';
 import { AppConfigurationDTO } from '../models/api/app-configuration-dto';
 import { ApplicationResponse, ConfigurationResponse } from '../models/api/configuration-response';
 import { TenantStorage } from '../models/storage/tenant-storage';
@@ -119,7 +120,10 @@ export class _ConfigurationModuleState {
     const response = new ConfigurationResponse();
     response.application = application;
 
-    if (tag !== this.appLanguage.currentLanguage) await this.switchLocale(languageCode, countryCode);
+    if (tag !== this.appLanguage.currentLanguage) {
+      this._addTranslationsOf(tag, configuration);
+      await this.switchLocale(languageCode, countryCode);
+    }
     this._changeEnvironment(configuration.server);
     tenantStorage.appConfigurationDTO = new ValueBox<AppConfigurationDTO | null>(configuration);
     const translations = configuration.translations;
@@ -137,6 +141,7 @@ export class _ConfigurationModuleState {
     const configuration = parseConfiguration(call.arguments);
     const { languageCode, countryCode, tag } = deriveLanguageTag(configuration.language);
     if (tag !== this.appLanguage.currentLanguage) {
+      this._addTranslationsOf(tag, configuration);
       await this.switchLocale(languageCode, countryCode);
       const translations = configuration.translations;
       if (translations !== null && translations.size > 0) {
@@ -146,6 +151,21 @@ export class _ConfigurationModuleState {
       }
     }
     Get.put(TenantStorage, tenantStorage, { permanent: true });
+  }
+
+  /**
+   * The new language's texts go into the translation table before the locale switch draws the open
+   * pages again, so those pages show them at once and never their keys. Texts that cannot be added
+   * are left to the next route's load, which reports them.
+   */
+  private _addTranslationsOf(tag: string, configuration: AppConfigurationDTO): void {
+    const translations = configuration.translations;
+    if (translations === null || translations.size === 0) return;
+    try {
+      AppTranslations.addLanguage(tag, translations);
+    } catch {
+      // Reported by the next route's load.
+    }
   }
 
   /** Picks the back-office address by the configuration's server, "QA" or "Prod" exactly. */

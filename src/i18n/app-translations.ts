@@ -25,21 +25,35 @@ export class AppTranslations {
    */
   loadTranslations(): Promise<void> {
     this.logger.info('App Translations - Loading Translations');
-    const translations = Get.find(TenantStorage).config?.value?.translations;
+    try {
+      AppTranslations.add(Get.find(TenantStorage).config?.value?.translations ?? null);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Adds one language's translations to the table at once, by the same rules: a language the host
+   * switches to is then in the table when the switch draws the open pages again, which would
+   * otherwise show its keys until the next route opens. Fails, adding nothing, as a load does.
+   */
+  static addLanguage(tag: string, entries: ReadonlyMap<string, unknown>): void {
+    AppTranslations.add(new Map([[tag, entries]]));
+  }
+
+  private static add(translations: ReadonlyMap<string, ReadonlyMap<string, unknown>> | null): void {
     const built = new Map<string, Map<string, string>>();
-    if (translations) {
-      for (const [tag, entries] of translations) {
-        const table = new Map<string, string>();
-        for (const [key, value] of entries) {
-          if (value === null || value === undefined) continue;
-          if (typeof value !== 'string') return Promise.reject(new TranslationLoadError(tag, key));
-          table.set(key, value);
-        }
-        built.set(tag.replaceAll('-', '_'), table);
+    for (const [tag, entries] of translations ?? []) {
+      const table = new Map<string, string>();
+      for (const [key, value] of entries) {
+        if (value === null || value === undefined) continue;
+        if (typeof value !== 'string') throw new TranslationLoadError(tag, key);
+        table.set(key, value);
       }
+      built.set(tag.replaceAll('-', '_'), table);
     }
     TranslationTable.addAll(built);
-    return Promise.resolve();
   }
 }
 
