@@ -141,7 +141,8 @@ export class _ConfigurationModuleState {
     const configuration = parseConfiguration(call.arguments);
     const { languageCode, countryCode, tag } = deriveLanguageTag(configuration.language);
     if (tag !== this.appLanguage.currentLanguage) {
-      this._addTranslationsOf(tag, configuration);
+      // Before any configuration the change fails as it always has, with nothing added.
+      if (tenantStorage.config?.value) this._addTranslationsOf(tag, configuration);
       await this.switchLocale(languageCode, countryCode);
       const translations = configuration.translations;
       if (translations !== null && translations.size > 0) {
