@@ -507,6 +507,7 @@ async function referenceRun(put, outletAddress) {
 }
 
 // --- one run: room control, membership, voice calls, the press reader ----------------------------
+let runIndex = 0;
 async function subsystemsRun(put) {
   const context = await browser.newContext(contextOptions);
   const { page } = await openHost(context);
@@ -518,7 +519,10 @@ async function subsystemsRun(put) {
     return open(route, done);
   };
 
-  // Room control: the hub, a tab, the temperature dial and a blind's slider.
+  // Room control: the hub, a tab, the temperature dial and a blind's slider. The room keeps its
+  // state from run to run: the drags go one way in one run and back in the next, so each moves.
+  const along = (i) => (runIndex % 2 === 0 ? i : 30 - i);
+  runIndex += 1;
   const hubTabs = `${topRoute('/domotic')} [role="tab"]`;
   put('hub', await open('/domotic', hubTabs));
   put('hub warm', await openAgain('/domotic', hubTabs));
@@ -531,7 +535,7 @@ async function subsystemsRun(put) {
   const dial = await boxOf(frame, dialControl);
   const radius = dial.width / 2 - 24;
   const ring = Array.from({ length: 31 }, (_, i) => {
-    const radians = ((150 + 240 * (0.3 + (0.5 * i) / 30)) * Math.PI) / 180;
+    const radians = ((150 + 240 * (0.3 + (0.5 * along(i)) / 30)) * Math.PI) / 180;
     return {
       x: dial.x + dial.width / 2 + radius * Math.cos(radians),
       y: dial.y + dial.height / 2 + radius * Math.sin(radians),
@@ -541,11 +545,11 @@ async function subsystemsRun(put) {
   await step(frame, { kind: 'click', value: hubTab(3) }, `${hubTab(3)}[aria-selected="true"]`);
   const sliderControl = `${topRoute('/domotic')} [role="tabpanel"]:not([hidden]) input[type="range"]`;
   const slider = await boxOf(frame, sliderControl);
-  const along = Array.from({ length: 31 }, (_, i) => ({
-    x: slider.x + 14 + (slider.width - 28) * (0.1 + (0.8 * i) / 30),
+  const sliderPoints = Array.from({ length: 31 }, (_, i) => ({
+    x: slider.x + 14 + (slider.width - 28) * (0.1 + (0.8 * along(i)) / 30),
     y: slider.y + slider.height / 2,
   }));
-  put('slider drag', await drag(page, frame, along, sliderControl));
+  put('slider drag', await drag(page, frame, sliderPoints, sliderControl));
 
   // Membership: the sign-in page, the profile after signing in and once more, a registration page.
   const email = `${topRoute('/membership/login')} input[name="email"]`;
