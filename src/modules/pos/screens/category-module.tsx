@@ -13,7 +13,7 @@ import { HelpersPos } from '../helpers/helpers-pos';
 import type { CategoriesModel, OutletModel, ProductsModel } from '../models/outlet-model';
 import { useFuture } from '../hooks/use-future';
 import { OutletLoadingPage } from './outlet-loading-page';
-import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { firstScreenCount, useAfterFirstPaint } from '../../generic/use-after-first-paint';
 import { useShownAgain } from '../hooks/use-shown-again';
 import { PosImage, firstImageUrl } from '../components/pos-image';
 import { PosPage, UNAVAILABLE_IMAGE, UNAVAILABLE_TITLE, startLanguageTag } from '../components/pos-page';

@@ -21,7 +21,7 @@ import {
   startLanguageTag,
 } from '../components/pos-page';
 import { PosRoutes } from '../routes/pos-routes';
-import { firstScreenCount, useAfterFirstPaint } from '../hooks/use-after-first-paint';
+import { firstScreenCount, useAfterFirstPaint } from '../../generic/use-after-first-paint';
 import { useShownAgain } from '../hooks/use-shown-again';
 
 export interface InitialScreenModuleProps {

@@ -59,8 +59,26 @@ export function durationText(log: VoipCallLog, translate: (key: string) => strin
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+interface LogDateFormats {
+  month: Intl.DateTimeFormat;
+  hour: Intl.DateTimeFormat;
+}
+
+// Made once per language: a formatter costs far more to make than to use, and a long log would make
+// two per entry.
+const formatsByLanguage = new Map<string, LogDateFormats>();
+
 /** The formatters of a language; a tag that is not well formed falls back to English. */
-function formats(language: string): { month: Intl.DateTimeFormat; hour: Intl.DateTimeFormat } {
+function formats(language: string): LogDateFormats {
+  let made = formatsByLanguage.get(language);
+  if (made === undefined) {
+    made = makeFormats(language);
+    formatsByLanguage.set(language, made);
+  }
+  return made;
+}
+
+function makeFormats(language: string): LogDateFormats {
   const make = (tag: string) => ({
     // The month on its own: some languages write it as a number when a day stands beside it.
     month: new Intl.DateTimeFormat(tag, { month: 'short' }),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setScreenSize } from '../../../test/fixtures';
 import type { VoipCallLog } from '../models/call-log';
@@ -40,6 +40,17 @@ describe('the call log', () => {
   it('lists the newest entry first', async () => {
     await callLog({ logs: ['A', 'B', 'C'].map((name) => ({ ...answered, displayContact: name })) });
     expect(rows().map((row) => row.textContent.slice(0, 1))).toEqual(['C', 'B', 'A']);
+  });
+
+  it('lists a log longer than the screen whole, the first screen first, newest first', async () => {
+    setScreenSize(390, 300);
+    await callLog({
+      logs: Array.from({ length: 40 }, (_, i) => ({ ...answered, callId: i, displayContact: `C${i}` })),
+    });
+    await waitFor(() => expect(rows()).toHaveLength(40));
+    const names = rows().map((row) => row.querySelector('span > span:first-child')?.textContent);
+    expect(names.slice(0, 2)).toEqual(['C39', 'C38']);
+    expect(names.at(-1)).toBe('C0');
   });
 
   it('shows an answered call in black with a green icon, its length and its time', async () => {

@@ -1,3 +1,4 @@
+import './voip-logs.css';
 import { useState, type ReactElement } from 'react';
 import { translate } from '../../../i18n/translation-formatter';
 import { AppLanguage } from '../../../i18n/app-language';
@@ -5,6 +6,7 @@ import { AppStyleDef, FONT_FAMILY } from '../../../theme/style';
 import { Icon } from '../../generic/icon';
 import { LoadingIndicator } from '../../generic/loading-indicator';
 import { useScreenSize } from '../../generic/use-screen-size';
+import { firstScreenCount, useAfterFirstPaint } from '../../generic/use-after-first-paint';
 import { CustomDialogBox, DialogBoxAction } from '../../ui/custom-dialog-box';
 import { VoipManager } from '../managers/voip-manager';
 import type { VoipCallLog } from '../models/call-log';
@@ -102,7 +104,7 @@ function _builLog(log: VoipCallLog, language: string, nameWidth: number): ReactE
 /** The call-log tab: the stored entries, newest first; a tap offers to call back. */
 export function VoipLogs(): ReactElement {
   const [entries, setEntries] = useState<VoipCallLog[] | null>(null);
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const [language] = useState(currentLanguage);
 
   useStartOnce(() => {
@@ -128,16 +130,43 @@ export function VoipLogs(): ReactElement {
         {translate('Label_vmok_call_log_empty')}
       </p>
     );
-  return _buildLogs(entries, language, width * 0.4);
+  return (
+    <LogList
+      entries={entries}
+      language={language}
+      nameWidth={width * 0.4}
+      firstScreen={firstScreenCount(ENTRY_HEIGHT, height)}
+    />
+  );
 }
 
-/** The entries, newest first. */
-function _buildLogs(entries: readonly VoipCallLog[], language: string, nameWidth: number): ReactElement {
+/** An entry's least height in the list: its box and the space above it. */
+const ENTRY_HEIGHT = 70;
+
+/**
+ * The entries, newest first. The first frame draws those of the first screen and the rest follow
+ * right after it, laid out and painted only when they come near: a long log opens as quickly as a
+ * short one.
+ */
+function LogList({
+  entries,
+  language,
+  nameWidth,
+  firstScreen,
+}: {
+  entries: readonly VoipCallLog[];
+  language: string;
+  nameWidth: number;
+  firstScreen: number;
+}): ReactElement {
+  const allDrawn = useAfterFirstPaint();
   const newestFirst = [...entries].reverse();
   return (
     <ul aria-label="Call log" style={{ listStyle: 'none', margin: 0, padding: '0 0 20px' }}>
-      {newestFirst.map((log, index) => (
-        <li key={index}>{_builLog(log, language, nameWidth)}</li>
+      {(allDrawn ? newestFirst : newestFirst.slice(0, firstScreen)).map((log, index) => (
+        <li key={index} className={index < firstScreen ? undefined : 'tav-call-log-later'}>
+          {_builLog(log, language, nameWidth)}
+        </li>
       ))}
     </ul>
   );

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextFrame } from '../../../platform/scheduling';
+import { afterNextFrame } from '../../platform/scheduling';
 
 /**
  * True once the page's first frame has been painted. The frame that first shows the page draws what
