@@ -47,6 +47,11 @@ const transport = (): Promise<KyInstance> =>
     },
   ));
 
+/** Loads the client library ahead of the first request, for a page that is about to send one. */
+export function preloadHttpClient(): void {
+  transport().catch(() => undefined);
+}
+
 /**
  * The one place that makes requests. Every address must be absolute https (http on loopback only in a
  * development build); anything else is refused before it is sent. A status outside 200-299 fails with `HttpError`, no

@@ -1,6 +1,7 @@
 export {
   HttpClient,
   parseBody,
+  preloadHttpClient,
   replyJson,
   type HttpMethod,
   type HttpResponse,

@@ -1,5 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Navigator } from '../../../platform/navigator/navigator';
+import { preloadHttpClient } from '../../../platform/http';
 import { useBackHandler, useEntryScope, useEntryTask } from '../../../platform/navigator/outlet';
 import type { EntryScope } from '../../../platform/navigator/entry-scope';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
@@ -103,15 +104,20 @@ export function InitialScreenModule({ posid }: InitialScreenModuleProps): ReactE
 
 /** Starts the page's loads for its entry when the route opens, before the page is first drawn. */
 InitialScreenModule.prepare = (scope: EntryScope, { posid }: InitialScreenModuleProps): void => {
+  // The stamp request waits for the client's code; it loads while the store is read.
+  preloadHttpClient();
   void scope.once('outlet', loadOutlet(posid ?? ''));
   void scope.once('cart', loadCartCount(scope, posid ?? ''));
 };
 
 /**
- * Work for the pages a guest opens from this one, done while the module is idle before the guest
- * comes here: the first price formatter of a locale takes the runtime a long moment.
+ * Work for this page and the pages a guest opens from it, done while the module is idle before the
+ * guest comes here: the HTTP client's code, which the home's first requests would otherwise wait for
+ * (its loading and its evaluation), and the first price formatter of a locale, which takes the
+ * runtime a long moment.
  */
 InitialScreenModule.warmUp = (): void => {
+  preloadHttpClient();
   new HelpersPos().preparePriceFormat();
 };
 
