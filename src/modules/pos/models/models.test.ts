@@ -198,6 +198,86 @@ describe('OutletModel', () => {
     expect(outlet?.categories?.[0]?.productList?.[0]?.price).toBe(12);
   });
 
+  // A sub-category's products are made into records on their first read, but a fault anywhere in
+  // the document fails the read of the whole outlet at once, with the error of the first fault in
+  // reading order.
+  const wines = (c: JsonMap): JsonMap => (c.childCategoryList as JsonMap[])[0] ?? {};
+  const wineProduct = (fields: JsonMap): JsonMap => ({
+    id: 40,
+    price: 19,
+    contentList: [],
+    i18nList: [],
+    ...fields,
+  });
+  const faults: [string, (c: JsonMap) => void, string][] = [
+    [
+      "a sub-category's product price as text",
+      (c) => {
+        wines(c).productList = [wineProduct({}), wineProduct({ price: '19' })];
+      },
+      'type error: "product.price" is not a number',
+    ],
+    [
+      "a null product in a sub-category's list",
+      (c) => {
+        wines(c).productList = [wineProduct({}), null];
+      },
+      'type error: "category.productList[1]" is not an object',
+    ],
+    [
+      "a sub-category's product picture without a valid id",
+      (c) => {
+        wines(c).productList = [wineProduct({ contentList: [{ id: 'a', type: 'Image' }], i18nList: null })];
+      },
+      'type error: "content.id" is not an integer',
+    ],
+    [
+      'a category id as text before a faulty sub-category',
+      (c) => {
+        c.id = '3';
+        delete wines(c).i18nList;
+      },
+      'type error: "category.id" is not an integer',
+    ],
+    [
+      'a faulty product before a faulty sub-category',
+      (c) => {
+        ((c.productList as JsonMap[])[0] ?? {}).i18nList = [{ languageCode: 'en', languageId: 1.5 }];
+        wines(c).parentId = 'x';
+      },
+      'type error: "i18n.languageId" is not an integer',
+    ],
+    [
+      "a sub-category's disclaimer as a number",
+      (c) => {
+        (wines(c).i18nList as JsonMap[]).push({ languageCode: 'pt', disclaimer: 3 });
+      },
+      'type error: "i18n.disclaimer" is not a text',
+    ],
+  ];
+  it.each(faults)('fails the whole outlet at once, naming the first fault: %s', (_name, change, message) => {
+    const doc = withCategory(change);
+    doc.i18nList = null;
+    expect(() => OutletModel.fromJson(doc)).toThrow(message);
+  });
+
+  it("reads a sub-category's products as the document has them, and a list set on a category replaces the document's", () => {
+    const doc = withCategory((c) => {
+      wines(c).productList = [wineProduct({ i18nList: [{ languageCode: 'en', name: 'Port' }] })];
+    });
+    const outlet = OutletModel.fromJson(doc);
+    const category = outlet?.categories?.[0];
+    const sub = category?.childCategoryList?.[0];
+    expect(sub?.productList?.map((p) => [p.id, p.price, p.getName('en')])).toEqual([[40, 19, 'Port']]);
+    expect(sub?.productList).toBe(sub?.productList);
+
+    const unread = OutletModel.fromJson(doc)?.categories?.[0];
+    if (unread === undefined) throw new Error('no category');
+    unread.childCategoryList = [];
+    unread.productList = null;
+    expect(unread.toJson()).toMatchObject({ productList: [], childCategoryList: [] });
+  });
+
   it('refuses to write a list holding an absent element', () => {
     const outlet = new OutletModel({ categories: [null as unknown as CategoriesModel] });
     expect(() => outlet.toJson()).toThrow(TypeError);

@@ -1,4 +1,14 @@
-import { readBool, readInt, readMap, readReal, readString, type JsonMap } from '../../../platform/json';
+import {
+  isJsonMap,
+  JsonTypeError,
+  readBool,
+  readInt,
+  readMap,
+  readReal,
+  readString,
+  type JsonMap,
+  type JsonValue,
+} from '../../../platform/json';
 import { readRequiredList, writeList } from './json-lists';
 import { OrderPaymentModel } from './order-payment-model';
 
@@ -227,14 +237,69 @@ export class ProductsModel {
   }
 }
 
-/** A category; sub-categories are categories too, at any depth. */
+/**
+ * Checks a category document the way reading it would, in the same order and with the same errors
+ * (contents, texts, id, parent, then each product and each sub-category whole), building nothing.
+ */
+function checkCategory(map: JsonMap): void {
+  checkList(map.contentList, 'category.contentList', checkContent);
+  checkList(map.i18nList, 'category.i18nList', checkI18nCategory);
+  readInt(map.id, 'category.id');
+  readInt(map.parentId, 'category.parentId');
+  checkList(map.productList, 'category.productList', checkProduct);
+  checkList(map.childCategoryList, 'category.childCategoryList', checkCategory);
+}
+
+function checkProduct(map: JsonMap): void {
+  checkList(map.contentList, 'product.contentList', checkContent);
+  checkList(map.i18nList, 'product.i18nList', checkI18nProduct);
+  readInt(map.id, 'product.id');
+  readReal(map.price, 'product.price');
+}
+
+function checkContent(map: JsonMap): void {
+  readInt(map.id, 'content.id');
+  readInt(map.languageId, 'content.languageId');
+  readString(map.thumbnailUrl, 'content.thumbnailUrl');
+  readString(map.type, 'content.type');
+  readString(map.url, 'content.url');
+}
+
+function checkI18nCategory(map: JsonMap): void {
+  readString(map.languageCode, 'i18n.languageCode');
+  readString(map.name, 'i18n.name');
+  readInt(map.languageId, 'i18n.languageId');
+  readString(map.disclaimer, 'i18n.disclaimer');
+}
+
+function checkI18nProduct(map: JsonMap): void {
+  readString(map.languageCode, 'i18n.languageCode');
+  readString(map.name, 'i18n.name');
+  readInt(map.languageId, 'i18n.languageId');
+  readString(map.description, 'i18n.description');
+}
+
+/** The list elements of a checked document, read into records. */
+function readChecked<T>(list: JsonValue[], read: (map: JsonMap) => T): T[] {
+  return list.map((element) => read(element as JsonMap));
+}
+
+/**
+ * A category; sub-categories are categories too, at any depth. A category read from a document is
+ * checked whole at once, but its products and sub-categories are made into records only when they
+ * are first read: a catalogue's home shows its top-level categories, and most products are in
+ * categories the guest may never open.
+ */
 export class CategoriesModel {
   contentList: MultiMediaContentModel[] | null;
   i18nList: I18nCategory[] | null;
   id: number | null;
   parentId: number | null;
-  productList: ProductsModel[] | null;
-  childCategoryList: CategoriesModel[] | null;
+  #productList: ProductsModel[] | null = null;
+  #childCategoryList: CategoriesModel[] | null = null;
+  /** The checked documents of the lists not read yet; the document is not changed after its read. */
+  #unreadProducts: JsonValue[] | null = null;
+  #unreadChildren: JsonValue[] | null = null;
 
   constructor(
     fields: Partial<
@@ -248,8 +313,34 @@ export class CategoriesModel {
     this.i18nList = fields.i18nList ?? null;
     this.id = fields.id ?? null;
     this.parentId = fields.parentId ?? null;
-    this.productList = fields.productList ?? null;
-    this.childCategoryList = fields.childCategoryList ?? null;
+    this.#productList = fields.productList ?? null;
+    this.#childCategoryList = fields.childCategoryList ?? null;
+  }
+
+  get productList(): ProductsModel[] | null {
+    if (this.#unreadProducts !== null) {
+      this.#productList = readChecked(this.#unreadProducts, readProduct);
+      this.#unreadProducts = null;
+    }
+    return this.#productList;
+  }
+
+  set productList(list: ProductsModel[] | null) {
+    this.#unreadProducts = null;
+    this.#productList = list;
+  }
+
+  get childCategoryList(): CategoriesModel[] | null {
+    if (this.#unreadChildren !== null) {
+      this.#childCategoryList = readChecked(this.#unreadChildren, readCheckedCategory);
+      this.#unreadChildren = null;
+    }
+    return this.#childCategoryList;
+  }
+
+  set childCategoryList(list: CategoriesModel[] | null) {
+    this.#unreadChildren = null;
+    this.#childCategoryList = list;
   }
 
   getName(languageTag: string): string | null {
@@ -258,20 +349,21 @@ export class CategoriesModel {
 
   static fromJson(map: JsonMap | null): CategoriesModel | null {
     if (map === null) return null;
-    return new CategoriesModel({
-      contentList: readRequiredList(map.contentList, 'category.contentList', (m) =>
-        MultiMediaContentModel.fromJson(m),
-      ),
-      i18nList: readRequiredList(map.i18nList, 'category.i18nList', (m) => I18nCategory.fromJson(m)),
-      id: readInt(map.id, 'category.id'),
-      parentId: readInt(map.parentId, 'category.parentId'),
-      productList: readRequiredList(map.productList, 'category.productList', (m) =>
-        ProductsModel.fromJson(m),
-      ),
-      childCategoryList: readRequiredList(map.childCategoryList, 'category.childCategoryList', (m) =>
-        CategoriesModel.fromJson(m),
-      ),
+    checkCategory(map);
+    return CategoriesModel.fromCheckedJson(map);
+  }
+
+  /** A category of a document `checkCategory` has passed, its lists left to their first read. */
+  static fromCheckedJson(map: JsonMap): CategoriesModel {
+    const category = new CategoriesModel({
+      contentList: readChecked(map.contentList as JsonValue[], readContent),
+      i18nList: readChecked(map.i18nList as JsonValue[], readI18nCategory),
+      id: map.id as number | null | undefined,
+      parentId: map.parentId as number | null | undefined,
     });
+    category.#unreadProducts = map.productList as JsonValue[];
+    category.#unreadChildren = map.childCategoryList as JsonValue[];
+    return category;
   }
 
   toJson(): JsonMap {
@@ -420,3 +512,19 @@ export class OutletModel {
     };
   }
 }
+
+/** Checks a required list as `readRequiredList` reads it, with the same errors, and keeps nothing. */
+function checkList(value: unknown, field: string, check: (map: JsonMap) => void): void {
+  if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (!isJsonMap(element)) throw new JsonTypeError(`${field}[${String(index)}]`, 'an object');
+    check(element);
+  }
+}
+
+// Readers of checked elements: they cannot fail, and they are made once for the thousands read.
+const readContent = (map: JsonMap) => MultiMediaContentModel.fromJson(map) as MultiMediaContentModel;
+const readI18nCategory = (map: JsonMap) => I18nCategory.fromJson(map) as I18nCategory;
+const readProduct = (map: JsonMap) => ProductsModel.fromJson(map) as ProductsModel;
+const readCheckedCategory = (map: JsonMap) => CategoriesModel.fromCheckedJson(map);
