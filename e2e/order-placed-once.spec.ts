@@ -102,3 +102,19 @@ for (const [name, fault, retried, orders] of ROWS) {
     expect(await moduleFrame(page).evaluate(() => localStorage.getItem('order-1'))).not.toBeNull();
   });
 }
+
+test('a declined online payment tried again pays the same order, placing no other', async ({ page }) => {
+  const { module, token } = await startAsNewGuest(page);
+  await orderEspresso(page, module);
+  expect(await payOnline(page, module)).toBe('payment page');
+  const payment = page.frameLocator('#payment-overlay');
+  await payment.getByRole('button', { name: 'Decline' }).click();
+  await expect(module.getByRole('heading', { name: T('Label_transaction_declined') })).toBeVisible();
+  await module.getByRole('button', { name: T('Label_vmok_game_try_again') }).click();
+  await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
+
+  expect(await payOnline(page, module)).toBe('payment page');
+  await payment.getByRole('button', { name: 'Pay' }).click();
+  await expect(module.getByRole('heading', { name: T('Label_transaction_accepted') })).toBeVisible();
+  expect(await ordersOf(page, token)).toHaveLength(1);
+});
