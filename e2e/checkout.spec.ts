@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { orderEspresso } from './shopping';
 import AxeBuilder from '@axe-core/playwright';
-import { events, moduleRoute, openDevHost, openRoute, showModule, t, T } from './host-helpers';
+import { events, moduleRoute, openDevHost, showModule, t, T } from './host-helpers';
 import { dimmingLayers } from './page-faults';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
@@ -36,26 +37,6 @@ async function start(page: Page) {
   const { module, frame } = await openDevHost(page);
   await showModule(page);
   return { module, frame, stored: () => frame().evaluate(() => localStorage.getItem('order-1')) };
-}
-
-/**
- * Shops as a guest: the room service's home, Breakfast, Hot drinks, Espresso (1.50) in the given
- * quantity, added to the cart, and the cart opened from the confirmation.
- */
-async function orderEspresso(page: Page, module: FrameLocator, quantity = 1) {
-  await openRoute(page, '/pos/1');
-  await showModule(page);
-  await module.getByRole('button', { name: 'Breakfast' }).click();
-  await module.getByRole('button', { name: /^Espresso/ }).click();
-  for (let more = 1; more < quantity; more++) {
-    await module.getByRole('button', { name: 'Increase quantity' }).click();
-  }
-  await module.getByRole('button', { name: new RegExp(`^${t('shopping_cart_add_to_cart')}`) }).click();
-  await module
-    .getByRole('dialog')
-    .getByRole('button', { name: t('shopping_cart_view') })
-    .click();
-  await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
 }
 
 /** Confirms the cart; the payment choice opens over it. */

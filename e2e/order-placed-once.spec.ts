@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures';
-import { events, moduleFrame, openDevHost, openRoute, showModule, t, T } from './host-helpers';
+import { orderEspresso } from './shopping';
+import { events, moduleFrame, openDevHost, showModule, T } from './host-helpers';
 
 const base = Number(process.env.DEV_PORT_BASE ?? 4300);
 const BACK_OFFICE = `http://127.0.0.1:${base + 2}`;
@@ -24,19 +25,6 @@ async function startAsNewGuest(page: Page, removeCurrencyCode = false) {
   await page.getByRole('button', { name: 'Send configuration' }).click();
   await expect(page.locator('#status')).toHaveText('configured');
   return { module, token };
-}
-
-async function orderEspresso(page: Page, module: FrameLocator) {
-  await openRoute(page, '/pos/1');
-  await showModule(page);
-  await module.getByRole('button', { name: 'Breakfast' }).click();
-  await module.getByRole('button', { name: /^Espresso/ }).click();
-  await module.getByRole('button', { name: new RegExp(`^${t('shopping_cart_add_to_cart')}`) }).click();
-  await module
-    .getByRole('dialog')
-    .getByRole('button', { name: t('shopping_cart_view') })
-    .click();
-  await expect(module.getByRole('list', { name: 'Cart' })).toContainText('Espresso');
 }
 
 /** Confirms the cart and chooses the online payment; says what the guest then sees. */
