@@ -3,8 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
-import type { JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { orderDocument, outletWithWines } from '../testing/outlet-fixtures.test-kit';
 import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen.test-kit';
 
 // The component tests render under StrictMode (src/test/setup.ts): every render and effect of a page
@@ -12,26 +11,7 @@ import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen.test-k
 
 const server = mswServerForFile();
 
-/** Outlet 7 with sub-category 4 of category 3 holding product 40. */
-function outlet(): JsonMap {
-  const doc = outletDocument();
-  const [drinks] = doc.categoryList as JsonMap[];
-  const wine: JsonMap = {
-    id: 40,
-    price: 3.5,
-    contentList: [],
-    i18nList: [{ languageCode: 'en', name: 'Douro red', languageId: 1, description: 'A bottle' }],
-  };
-  const sub: JsonMap = {
-    id: 4,
-    parentId: 3,
-    contentList: [],
-    i18nList: [{ languageCode: 'en', name: 'Wines', languageId: 1, disclaimer: null }],
-    productList: [wine],
-    childCategoryList: [],
-  };
-  return { ...doc, categoryList: [{ ...drinks, childCategoryList: [sub] }] };
-}
+const outlet = () => outletWithWines();
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

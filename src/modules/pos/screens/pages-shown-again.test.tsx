@@ -5,32 +5,12 @@ import { HttpResponse } from 'msw';
 import { mswServerForFile } from '../../../platform/http/msw-server.test-kit';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { ModuleHelpers } from '../../../helpers/module-helpers';
-import type { JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { orderDocument, outletWithWines } from '../testing/outlet-fixtures.test-kit';
 import { openPos, posBackOffice, setUpPos, storeJson, topPage } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 
-/** Outlet 7: category 3, sub-category 4 holding product 40. */
-function outlet(): JsonMap {
-  const doc = outletDocument();
-  const [drinks] = doc.categoryList as JsonMap[];
-  const wine: JsonMap = {
-    id: 40,
-    price: 3.5,
-    contentList: [],
-    i18nList: [{ languageCode: 'en', name: 'Douro red', languageId: 1, description: 'A bottle' }],
-  };
-  const sub: JsonMap = {
-    id: 4,
-    parentId: 3,
-    contentList: [],
-    i18nList: [{ languageCode: 'en', name: 'Wines', languageId: 1, disclaimer: null }],
-    productList: [wine],
-    childCategoryList: [],
-  };
-  return { ...doc, categoryList: [{ ...drinks, childCategoryList: [sub] }] };
-}
+const outlet = () => outletWithWines();
 
 const systemBack = () => act(() => void Navigator.handleSystemBack());
 const locations = () => Navigator.entries.map((entry) => entry.location);

@@ -6,31 +6,16 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { setClockForTests } from '../../../platform/clock';
 import { TranslationTable } from '../../../i18n/translation-table';
 import { decodeJsonMap, type JsonMap } from '../../../platform/json';
-import { orderDocument, outletDocument } from '../testing/outlet-fixtures.test-kit';
+import { orderDocument, outletWithWines } from '../testing/outlet-fixtures.test-kit';
 import { openPos, posBackOffice, setUpPos, storeJson } from './pos-screen.test-kit';
 
 const server = mswServerForFile();
 
-/** Outlet 7: category 3, sub-category 4 holding product 40 at 3.50 (with a picture). */
-function outlet(overrides: JsonMap = {}): JsonMap {
-  const doc = outletDocument(overrides);
-  const [drinks] = doc.categoryList as JsonMap[];
-  const wine: JsonMap = {
-    id: 40,
-    price: 3.5,
-    contentList: [{ id: 1, languageId: 1, thumbnailUrl: null, type: 'Image', url: 'https://img.test/w.png' }],
-    i18nList: [{ languageCode: 'en', name: 'Douro red', languageId: 1, description: 'A bottle' }],
-  };
-  const sub: JsonMap = {
-    id: 4,
-    parentId: 3,
-    contentList: [],
-    i18nList: [{ languageCode: 'en', name: 'Wines', languageId: 1, disclaimer: null }],
-    productList: [wine],
-    childCategoryList: [],
-  };
-  return { ...doc, categoryList: [{ ...drinks, childCategoryList: [sub] }] };
-}
+/** The wines outlet, its product with a picture. */
+const outlet = (overrides: JsonMap = {}): JsonMap =>
+  outletWithWines(overrides, [
+    { id: 1, languageId: 1, thumbnailUrl: null, type: 'Image', url: 'https://img.test/w.png' },
+  ]);
 
 const ADD_ROUTE = '/pos/7/category/3/subcategory/4/product/40';
 const stored = (store: { getItem: (k: string) => string | null }) => {

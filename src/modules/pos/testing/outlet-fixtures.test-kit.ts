@@ -65,6 +65,30 @@ export function outletDocument(overrides: JsonMap = {}): JsonMap {
   };
 }
 
+/**
+ * Outlet 7 whose category 3 holds sub-category 4 ("Wines") with product 40 ("Douro red", 3.50);
+ * `wineContent` gives the product its pictures.
+ */
+export function outletWithWines(overrides: JsonMap = {}, wineContent: JsonMap[] = []): JsonMap {
+  const doc = outletDocument(overrides);
+  const [drinks] = doc.categoryList as JsonMap[];
+  const wine: JsonMap = {
+    id: 40,
+    price: 3.5,
+    contentList: wineContent,
+    i18nList: [{ languageCode: 'en', name: 'Douro red', languageId: 1, description: 'A bottle' }],
+  };
+  const sub: JsonMap = {
+    id: 4,
+    parentId: 3,
+    contentList: [],
+    i18nList: [{ languageCode: 'en', name: 'Wines', languageId: 1, disclaimer: null }],
+    productList: [wine],
+    childCategoryList: [],
+  };
+  return { ...doc, categoryList: [{ ...drinks, childCategoryList: [sub] }] };
+}
+
 export function orderDocument(overrides: JsonMap = {}): JsonMap {
   return {
     entityId: 42,
