@@ -14,6 +14,14 @@ describe('missingTranslationWarnings', () => {
     expect(missingTranslationWarnings(outlet, '7', 'en')).toEqual([]);
   });
 
+  it('gives the same lines once the products have been read into records', () => {
+    const read = OutletModel.fromJson(decodeJsonMap(JSON.stringify(outletDocument()))) as OutletModel;
+    const before = missingTranslationWarnings(read, '7', 'pt');
+    for (const category of read.categories ?? []) expect(category.productList?.length).toBeGreaterThan(0);
+    expect(missingTranslationWarnings(read, '7', 'pt')).toEqual(before);
+    expect(before).toHaveLength(1);
+  });
+
   it('names the outlet and each category, and still looks at the products and later categories', () => {
     const doc = decodeJsonMap(JSON.stringify(outletDocument()));
     const twice = OutletModel.fromJson(doc) as OutletModel;

@@ -21,10 +21,8 @@ export function missingTranslationWarnings(
   for (const category of outlet.categories ?? []) {
     const inCategory = `${onOutlet} in Category ${String(category.id)}`;
     if (!has(category.i18nList, languageCode)) lines.push(`${inCategory} for languageCode ${languageCode}`);
-    for (const product of category.productList ?? []) {
-      if (!has(product.i18nList, languageCode)) {
-        lines.push(`${inCategory}, Product ${String(product.id)} for languageCode ${languageCode}`);
-      }
+    for (const id of category.productIdsWithout(languageCode)) {
+      lines.push(`${inCategory}, Product ${String(id)} for languageCode ${languageCode}`);
     }
   }
   return lines;

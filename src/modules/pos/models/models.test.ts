@@ -248,6 +248,29 @@ describe('OutletModel', () => {
       'type error: "i18n.languageId" is not an integer',
     ],
     [
+      "a picture's address as a number after a valid id",
+      (c) => {
+        wines(c).productList = [wineProduct({ contentList: [{ id: 1, type: 'Image', url: 7 }] })];
+      },
+      'type error: "content.url" is not a text',
+    ],
+    [
+      'a text whose name and language id are both faulty: the name first',
+      (c) => {
+        wines(c).productList = [
+          wineProduct({ i18nList: [{ languageCode: 'en', name: 5, languageId: 1.5 }] }),
+        ];
+      },
+      'type error: "i18n.name" is not a text',
+    ],
+    [
+      'a product id with a fraction before a price as text',
+      (c) => {
+        wines(c).productList = [wineProduct({ id: 40.5, price: '19' })];
+      },
+      'type error: "product.id" is not an integer',
+    ],
+    [
       "a sub-category's disclaimer as a number",
       (c) => {
         (wines(c).i18nList as JsonMap[]).push({ languageCode: 'pt', disclaimer: 3 });

@@ -237,6 +237,11 @@ export class ProductsModel {
   }
 }
 
+// A field passes the check when it is absent or of its kind; a document that fails a check is read
+// field by field again, so that it fails with the error the read would have raised first. The checks
+// run over every product of a catalogue, before anything else is shown: they are written out, with
+// no call per field.
+
 /**
  * Checks a category document the way reading it would, in the same order and with the same errors
  * (contents, texts, id, parent, then each product and each sub-category whole), building nothing.
@@ -253,30 +258,60 @@ function checkCategory(map: JsonMap): void {
 function checkProduct(map: JsonMap): void {
   checkList(map.contentList, 'product.contentList', checkContent);
   checkList(map.i18nList, 'product.i18nList', checkI18nProduct);
-  readInt(map.id, 'product.id');
-  readReal(map.price, 'product.price');
+  const { id, price } = map;
+  if ((id == null || Number.isSafeInteger(id)) && (price == null || Number.isFinite(price))) return;
+  readInt(id, 'product.id');
+  readReal(price, 'product.price');
 }
 
 function checkContent(map: JsonMap): void {
-  readInt(map.id, 'content.id');
-  readInt(map.languageId, 'content.languageId');
-  readString(map.thumbnailUrl, 'content.thumbnailUrl');
-  readString(map.type, 'content.type');
-  readString(map.url, 'content.url');
+  const { id, languageId, thumbnailUrl, type, url } = map;
+  if (
+    (id == null || Number.isSafeInteger(id)) &&
+    (languageId == null || Number.isSafeInteger(languageId)) &&
+    (thumbnailUrl == null || typeof thumbnailUrl === 'string') &&
+    (type == null || typeof type === 'string') &&
+    (url == null || typeof url === 'string')
+  ) {
+    return;
+  }
+  readInt(id, 'content.id');
+  readInt(languageId, 'content.languageId');
+  readString(thumbnailUrl, 'content.thumbnailUrl');
+  readString(type, 'content.type');
+  readString(url, 'content.url');
 }
 
 function checkI18nCategory(map: JsonMap): void {
-  readString(map.languageCode, 'i18n.languageCode');
-  readString(map.name, 'i18n.name');
-  readInt(map.languageId, 'i18n.languageId');
-  readString(map.disclaimer, 'i18n.disclaimer');
+  const { languageCode, name, languageId, disclaimer } = map;
+  if (
+    (languageCode == null || typeof languageCode === 'string') &&
+    (name == null || typeof name === 'string') &&
+    (languageId == null || Number.isSafeInteger(languageId)) &&
+    (disclaimer == null || typeof disclaimer === 'string')
+  ) {
+    return;
+  }
+  readString(languageCode, 'i18n.languageCode');
+  readString(name, 'i18n.name');
+  readInt(languageId, 'i18n.languageId');
+  readString(disclaimer, 'i18n.disclaimer');
 }
 
 function checkI18nProduct(map: JsonMap): void {
-  readString(map.languageCode, 'i18n.languageCode');
-  readString(map.name, 'i18n.name');
-  readInt(map.languageId, 'i18n.languageId');
-  readString(map.description, 'i18n.description');
+  const { languageCode, name, languageId, description } = map;
+  if (
+    (languageCode == null || typeof languageCode === 'string') &&
+    (name == null || typeof name === 'string') &&
+    (languageId == null || Number.isSafeInteger(languageId)) &&
+    (description == null || typeof description === 'string')
+  ) {
+    return;
+  }
+  readString(languageCode, 'i18n.languageCode');
+  readString(name, 'i18n.name');
+  readInt(languageId, 'i18n.languageId');
+  readString(description, 'i18n.description');
 }
 
 /** The list elements of a checked document, read into records. */
@@ -345,6 +380,29 @@ export class CategoriesModel {
 
   getName(languageTag: string): string | null {
     return textIn(this.i18nList, languageTag, (r) => r.name, 'Category_name');
+  }
+
+  /**
+   * The ids of the products holding no text record in the language code, exactly. Products not read
+   * yet are looked at in their checked document, so that a home's warnings make no product records.
+   */
+  productIdsWithout(languageCode: string): (number | null)[] {
+    const ids: (number | null)[] = [];
+    if (this.#unreadProducts === null) {
+      for (const product of this.#productList ?? []) {
+        if (!(product.i18nList ?? []).some((text) => text.languageCode === languageCode))
+          ids.push(product.id);
+      }
+      return ids;
+    }
+    for (const element of this.#unreadProducts) {
+      const product = element as JsonMap;
+      const texts = product.i18nList as JsonMap[];
+      if (!texts.some((text) => text.languageCode === languageCode)) {
+        ids.push((product.id ?? null) as number | null);
+      }
+    }
+    return ids;
   }
 
   static fromJson(map: JsonMap | null): CategoriesModel | null {
