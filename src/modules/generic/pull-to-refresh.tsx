@@ -2,7 +2,6 @@ import './generic-parts.css';
 import {
   use,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -17,7 +16,20 @@ type Phase = 'idle' | 'pulling' | 'refreshing' | 'completed';
 
 /** How far a pointer moves before the gesture counts as a pull. */
 const SLOP = 8;
+/** The indicator's side (its look is in generic-parts.css). */
 const INDICATOR = 40;
+
+/** One sampled curve per spring: every page's pull-to-refresh shares the theme's. */
+const springs = new WeakMap<PullToRefreshSettings['spring'], ReturnType<typeof springEasing>>();
+
+function sharedSpringEasing(spring: PullToRefreshSettings['spring']): ReturnType<typeof springEasing> {
+  let sampled = springs.get(spring);
+  if (sampled === undefined) {
+    sampled = springEasing(spring);
+    springs.set(spring, sampled);
+  }
+  return sampled;
+}
 
 /** The CSS easing and duration of the settings' bounce spring (a damped oscillator sampled at 48 points). */
 export function springEasing(spring: PullToRefreshSettings['spring']): {
@@ -68,8 +80,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const pulled = useRef(0);
   const busy = useRef(false);
   const mounted = useRef(true);
-  // Sampled once per spring, not with every drawing of the page.
-  const spring = useMemo(() => springEasing(settings.spring), [settings.spring]);
+  // Sampled once per spring, not with every page drawn.
+  const spring = sharedSpringEasing(settings.spring);
   const isMounted = () => mounted.current;
 
   useEffect(() => {
@@ -163,9 +175,6 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       onPointerUp={(event) => endGesture(event, false)}
       onPointerCancel={(event) => endGesture(event, true)}
       style={{
-        position: 'relative',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
         touchAction: 'pan-x pan-down',
         userSelect: phase === 'pulling' ? 'none' : undefined,
         ...style,
@@ -174,21 +183,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       <div
         aria-hidden="true"
         data-testid="pull-indicator"
+        className="tav-pull-indicator"
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          zIndex: 2,
-          width: INDICATOR,
-          height: INDICATOR,
-          marginLeft: -INDICATOR / 2,
-          borderRadius: '50%',
-          background: '#ffffff',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
           opacity: phase === 'idle' ? 0 : 1,
           transform: `translateY(${top}px) scale(${phase === 'completed' ? 0.85 : 1})`,
           transition:
