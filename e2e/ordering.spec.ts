@@ -45,7 +45,7 @@ test('a guest orders from an outlet, edits the cart and sees the past orders', a
   await tap(page, top(module).getByTestId('category-card').filter({ hasText: 'Breakfast' }));
   await expect(top(module).getByRole('tab', { name: 'Hot drinks', selected: true })).toBeVisible();
   await tap(page, top(module).getByRole('tab', { name: 'Pastries' }));
-  await expect(top(module).getByTestId('product-row')).toHaveCount(2);
+  await expect(top(module).getByRole('tabpanel').getByTestId('product-row')).toHaveCount(2);
   await shot(page, '2-category');
   await expectAccessible(page, 'category');
   await tap(page, top(module).getByTestId('product-row').filter({ hasText: 'Custard tart' }));
@@ -142,8 +142,28 @@ test('the 2,000-product outlet stays quick to render and scroll', async ({ page 
   for (const index of [1, 2, 0]) {
     await tabs.nth(index).dispatchEvent('click');
     await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
-    await expect(top(module).getByTestId('product-row')).toHaveCount(20);
+    await expect(top(module).getByRole('tabpanel').getByTestId('product-row')).toHaveCount(20);
   }
+  // Each tab listed keeps its panel; the hidden ones take no room and are not exposed.
+  const panels = top(module).locator('[role="tabpanel"]');
+  await expect(panels).toHaveCount(3);
+  await expect(top(module).getByRole('tabpanel')).toHaveCount(1);
+  const hiddenHeights = await panels.evaluateAll((elements) =>
+    elements
+      .filter((element) => (element as HTMLElement).hidden)
+      .map((e) => e.getBoundingClientRect().height),
+  );
+  expect(hiddenHeights).toEqual([0, 0]);
+  const firstRowTop = () =>
+    top(module)
+      .getByRole('tabpanel')
+      .getByTestId('product-row')
+      .first()
+      .evaluate((row) => row.getBoundingClientRect().top);
+  const shownTop = await firstRowTop();
+  await tabs.nth(1).dispatchEvent('click');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  expect(await firstRowTop()).toBe(shownTop);
 
   // Opening the category again from the outlet home screen, data cached: navigation to drawn rows.
   await tap(page, top(module).getByRole('button', { name: 'Back' }));

@@ -407,8 +407,9 @@ async function orderingRun(figures, put) {
     await step(frame, { kind: 'back' }, `${TOP}:not([data-route*="product"]) [data-testid="product-row"]`),
   );
 
-  // Sub-category tabs, each to the paint of the frame that shows the pressed tab; then the same
-  // switches to the frame that lists the tab's products (drawn after the pressed tab's).
+  // Sub-category tabs, each to the paint of the frame that shows the pressed tab (the first two
+  // list their tabs for the first time); then the same switches to the frame that lists the tab's
+  // products, tabs listed before.
   const switches = [];
   for (const index of TAB_ORDER) {
     switches.push(
@@ -427,6 +428,8 @@ async function orderingRun(figures, put) {
   put('category warm', await step(frame, { kind: 'click', value: card(2) }, rowsShown));
   put('product warm', await step(frame, { kind: 'click', value: row(2) }, productShown));
   await step(frame, { kind: 'back' }, rowsShown);
+  // A tab listed for the first time on its page (the switches above list tabs listed before).
+  put('tab first list', await step(frame, { kind: 'click', value: tab(1) }, tabListed(1)));
 
   // Back home, then the heap after home -> category -> product -> back, twice, -> home.
   await step(frame, { kind: 'back' }, cardsShown);
@@ -746,6 +749,11 @@ if (runs[0].home !== undefined) {
     besideName: 'reference whole switch',
     target: 1.25,
     tasks: tasksOf('tab lists'),
+  });
+  addRow("sub-category tab switch, a tab's first listing", msOf('tab first list'), {
+    beside: medianOf('reference tabs'),
+    besideName: 'reference whole switch',
+    tasks: tasksOf('tab first list'),
   });
   addRow('"Loading" painted after navigation start', pick('start'), {
     beside: pick('start floor'),

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Navigator } from '../../platform/navigator/navigator';
 import { buildLocation } from '../../platform/navigator/route-match';
 import { ModuleRoutes } from '../../config/module-routes';
@@ -53,36 +53,44 @@ function GenericHeader(options: GenericHeaderOptions): ReactElement {
   const { width } = useScreenSize();
   const iconSize = options.iconSize ?? backIconSize(width);
   const cartSize = options.cartSize ?? cartIconSize(width);
-  const { backRoute, isBackSpecial = false } = options;
+  const { backRoute, isBackSpecial = false, hasBackButton = true, hasShoppingCart, posId } = options;
+  const count = options.cartLengt ?? 0;
 
-  const onBack = () => {
-    if (backRoute === '') void new ModuleHelpers().exitModule({ isSpecial: isBackSpecial });
-    else void Navigator.pushNamed(backRoute);
-  };
-
-  const leading =
-    options.hasBackButton === false ? (
-      <span aria-hidden="true" style={{ display: 'inline-block', width: iconSize + 15 }} />
-    ) : (
+  // The same buttons from one drawing to the next while what they show is unchanged: a header
+  // drawn again for its tab bar alone leaves them as they are.
+  const leading = useMemo(() => {
+    const onBack = () => {
+      if (backRoute === '') void new ModuleHelpers().exitModule({ isSpecial: isBackSpecial });
+      else void Navigator.pushNamed(backRoute);
+    };
+    return hasBackButton ? (
       <RoundButton diameter={iconSize + 15} label="Back" onPress={onBack}>
         <Icon glyph={BACK_GLYPH} size={iconSize} color="#000000" />
       </RoundButton>
+    ) : (
+      <span aria-hidden="true" style={{ display: 'inline-block', width: iconSize + 15 }} />
     );
+  }, [backRoute, isBackSpecial, hasBackButton, iconSize]);
+  const actions = useMemo(
+    () =>
+      AppHeader.buildAppBarButton(
+        'assets/icons/shopping_cart.png',
+        '#000000',
+        cartSize,
+        hasShoppingCart,
+        { top: 5, right: 15, bottom: 5, left: 15 },
+        count,
+        cartRoute(posId),
+      ),
+    [cartSize, hasShoppingCart, count, posId],
+  );
 
   return (
     <AppBarFrame
       hasShadow={options.hasShadow}
       leading={leading}
       title={titleText(options.title)}
-      actions={AppHeader.buildAppBarButton(
-        'assets/icons/shopping_cart.png',
-        '#000000',
-        cartSize,
-        options.hasShoppingCart,
-        { top: 5, right: 15, bottom: 5, left: 15 },
-        options.cartLengt ?? 0,
-        cartRoute(options.posId),
-      )}
+      actions={actions}
       bottom={options.tabBar}
     />
   );

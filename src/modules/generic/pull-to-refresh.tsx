@@ -2,6 +2,7 @@ import './generic-parts.css';
 import {
   use,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -161,6 +162,27 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
         ? settings.headerOffset - INDICATOR - 10
         : settings.headerOffset + settings.headerDistance;
   const announcement = phase === 'refreshing' ? 'Refreshing' : phase === 'completed' ? 'Refreshed' : '';
+  // The same indicator while the pull stands still: a page drawn again for its content leaves it as it is.
+  const indicator = useMemo(
+    () => (
+      <div
+        aria-hidden="true"
+        data-testid="pull-indicator"
+        className="tav-pull-indicator"
+        style={{
+          opacity: phase === 'idle' ? 0 : 1,
+          transform: `translateY(${top}px) scale(${phase === 'completed' ? 0.85 : 1})`,
+          transition:
+            phase === 'pulling'
+              ? 'none'
+              : `transform ${spring.durationMs}ms ${spring.easing}, opacity 200ms linear`,
+        }}
+      >
+        <PullSpinner phase={phase} progress={progress} />
+      </div>
+    ),
+    [phase, top, progress, spring],
+  );
 
   return (
     <div
@@ -180,21 +202,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
         ...style,
       }}
     >
-      <div
-        aria-hidden="true"
-        data-testid="pull-indicator"
-        className="tav-pull-indicator"
-        style={{
-          opacity: phase === 'idle' ? 0 : 1,
-          transform: `translateY(${top}px) scale(${phase === 'completed' ? 0.85 : 1})`,
-          transition:
-            phase === 'pulling'
-              ? 'none'
-              : `transform ${spring.durationMs}ms ${spring.easing}, opacity 200ms linear`,
-        }}
-      >
-        <PullSpinner phase={phase} progress={progress} />
-      </div>
+      {indicator}
       <span className="tav-visually-hidden" role="status">
         {announcement}
       </span>

@@ -19,6 +19,26 @@ describe('PosTabBar', () => {
     expect(onSelect.mock.calls).toEqual([[2]]);
   });
 
+  it('tells the page in the press itself for a tab whose content the page shows at once', () => {
+    const onSelect = vi.fn();
+    render(
+      <PosTabBar
+        id="t"
+        label="Sub-categories"
+        labels={LABELS}
+        selectedIndex={0}
+        onSelect={onSelect}
+        showsAtOnce={(index) => index === 2}
+      />,
+    );
+    act(() => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Juices' }));
+    });
+    expect(onSelect.mock.calls).toEqual([[2]]);
+    // The page has not moved its selection in this test: the bar shows the page's choice.
+    expect(selected()).toBe('Wines');
+  });
+
   it('moves by key from the pressed tab, and follows the page once its selection moves', async () => {
     const onSelect = vi.fn();
     const { rerender } = render(

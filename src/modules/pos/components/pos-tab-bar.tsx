@@ -10,6 +10,11 @@ interface PosTabBarProps {
   labels: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /**
+   * Whether the page shows this tab's content at once (a panel it kept): the page is then told in the
+   * press itself, and the tab and its content come in one frame.
+   */
+  showsAtOnce?: (index: number) => boolean;
   id: string;
   label: string;
 }
@@ -21,7 +26,14 @@ export const posPanelId = (id: string, index: number) => `${id}-panel-${index}`;
  * The sub-category tabs: names as they are (not upper-cased), each tab at least an equal share of the
  * screen less the padding, scrolling sideways when they do not fit. Arrow keys, Home and End move.
  */
-export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTabBarProps): ReactElement {
+export function PosTabBar({
+  labels,
+  selectedIndex,
+  onSelect,
+  showsAtOnce = () => false,
+  id,
+  label,
+}: PosTabBarProps): ReactElement {
   const { width } = useScreenSize();
   // A pressed tab is drawn by the bar alone, at once; the page hears of it after that frame (and
   // then draws the tab's products), so a press never waits for the page. The press stands until the
@@ -32,6 +44,11 @@ export function PosTabBar({ labels, selectedIndex, onSelect, id, label }: PosTab
   const latest = useRef<number | null>(null);
   const press = (index: number) => {
     latest.current = index;
+    if (showsAtOnce(index)) {
+      setPressed(null);
+      onSelect(index);
+      return;
+    }
     flushSync(() => setPressed({ index, over: selectedIndex }));
     void afterNextFrame().then(() => {
       // Only the last of quick presses reaches the page.

@@ -92,6 +92,24 @@ describe('CategoryModule', () => {
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Juices');
   });
 
+  it('keeps a listed tab: going back to it shows the same rows in the press itself', async () => {
+    await setUpPos();
+    posBackOffice(server, { outlet: threeTabs() });
+    openPos('/pos/7/category/3');
+    const douro = await screen.findByText('Douro red');
+    await userEvent.click(screen.getByRole('tab', { name: 'Juices' }));
+    expect(await screen.findByText('Orange')).toBeVisible();
+    expect(douro).not.toBeVisible();
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+
+    act(() => screen.getByRole('tab', { name: 'Wines' }).click());
+    // No frame waited for: the kept rows, the very elements drawn before.
+    expect(screen.getByText('Douro red')).toBe(douro);
+    expect(douro).toBeVisible();
+    expect(screen.getByText('Orange')).not.toBeVisible();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Wines');
+  });
+
   it.each([
     ['a category without sub-categories', outletWith([]), '/pos/7/category/3'],
     ['a category the outlet does not hold', threeTabs(), '/pos/7/category/8'],

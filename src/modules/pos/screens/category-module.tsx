@@ -40,6 +40,7 @@ function applyOutlet(outlet: OutletModel | null, categoryId: number | null): App
 
 /** A horizontal swipe this long (and longer than it is tall) moves to the next or previous tab. */
 const SWIPE = 60;
+const PANEL_STYLE = { fontFamily: FONT_FAMILY } as const;
 
 // The page's loads, under their names in its navigator entry.
 const loadOutlet = (outletId: string) => () => OutletManager.getOutlet(outletId);
@@ -94,8 +95,11 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
         );
   });
   // The tab whose products are listed: a pressed or swiped-to tab is drawn first and its products in
-  // the frame after, so a long list never holds the press back.
+  // the frame after, so a long list never holds the press back. A tab listed once keeps its panel,
+  // hidden while another is shown: going back to it shows the panel in the press's own frame.
   const [listedTab, setListedTab] = useState(selectedTab);
+  const [keptTabs, setKeptTabs] = useState<readonly number[]>(() => [selectedTab]);
+  const latestSwipe = useRef<number | null>(null);
   const [refreshedCount, setRefreshedCount] = useState<number | null>(null);
   const isMounted = useEntryAlive();
 
@@ -116,15 +120,26 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
   // lists are memoised on what did not change).
   useShownAgain(readCountAgain);
 
-  // The tab bar has drawn a pressed tab already: the page lists its products now.
-  const onPressTab = (index: number) => {
-    setSelectedTab(index);
+  const showList = (index: number) => {
     setListedTab(index);
+    setKeptTabs((kept) => (kept.includes(index) ? kept : [...kept, index]));
+  };
+  // The tab bar has drawn a pressed tab already, or draws it now with a kept panel: the page lists
+  // its products now.
+  const onPressTab = (index: number) => {
+    latestSwipe.current = null;
+    setSelectedTab(index);
+    showList(index);
   };
   const onSwipeTab = (index: number) => {
     setSelectedTab(index);
+    if (keptTabs.includes(index)) {
+      showList(index);
+      return;
+    }
+    latestSwipe.current = index;
     void afterNextFrame().then(() => {
-      if (isMounted()) setListedTab(index);
+      if (isMounted() && latestSwipe.current === index) showList(index);
     });
   };
 
@@ -137,6 +152,7 @@ function LoadedCategory({ outlet, outletId, categoryid, subcategoryid }: LoadedC
       applied={applied}
       selectedTab={Math.min(selectedTab, lastTab)}
       listedTab={Math.min(listedTab, lastTab)}
+      keptTabs={keptTabs}
       onPressTab={onPressTab}
       onSwipeTab={onSwipeTab}
       languageTag={languageTag}
@@ -153,6 +169,7 @@ interface CategoryPageProps {
   applied: Applied;
   selectedTab: number;
   listedTab: number;
+  keptTabs: readonly number[];
   onPressTab: (index: number) => void;
   onSwipeTab: (index: number) => void;
   languageTag: string;
@@ -168,6 +185,7 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
     applied,
     selectedTab,
     listedTab,
+    keptTabs,
     onPressTab,
     onSwipeTab,
     languageTag,
@@ -198,6 +216,7 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
         labels={subs.map((sub) => sub.getName(languageTag) ?? '')}
         selectedIndex={selectedTab}
         onSelect={onPressTab}
+        showsAtOnce={(index) => keptTabs.includes(index)}
       />
     ) : undefined,
   });
@@ -218,29 +237,36 @@ function CategoryPage(props: CategoryPageProps): ReactElement {
 
   return (
     <PosPage header={header} onRefresh={props.onRefresh} testId="category-screen">
-      {current === undefined ? (
-        ModulesGenericUI.buildCenterContent(UNAVAILABLE_IMAGE, 'subcategories_empty', UNAVAILABLE_TITLE)
-      ) : (
-        // Only the tab shown is drawn: a long menu costs the rows of one sub-category. A switch keeps
-        // the rows' elements and puts the other sub-category's products in them.
-        <div
-          role="tabpanel"
-          id={posPanelId(tabsId, listedTab)}
-          aria-labelledby={posTabId(tabsId, listedTab)}
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
-          onPointerCancel={() => (swipe.current = null)}
-          style={{ minHeight: '100%', touchAction: 'pan-y', fontFamily: FONT_FAMILY }}
-        >
-          <ProductList
-            subCategory={current}
-            outletId={outletId}
-            categoryText={categoryText}
-            languageTag={languageTag}
-            helpers={helpers}
-          />
-        </div>
-      )}
+      {current === undefined
+        ? ModulesGenericUI.buildCenterContent(UNAVAILABLE_IMAGE, 'subcategories_empty', UNAVAILABLE_TITLE)
+        : // Each tab listed once has its panel, the one shown and the others hidden (their rows kept
+          // as they were drawn, and not drawn again while hidden). A long menu costs the rows of the
+          // sub-categories the guest has looked at.
+          (keptTabs.includes(listedTab) ? keptTabs : [...keptTabs, listedTab])
+            .filter((index) => index < subs.length)
+            .map((index) => (
+              <div
+                key={index}
+                role="tabpanel"
+                id={posPanelId(tabsId, index)}
+                aria-labelledby={posTabId(tabsId, index)}
+                hidden={index !== listedTab}
+                aria-hidden={index === listedTab ? undefined : true}
+                className="tav-pos-panel"
+                onPointerDown={onPointerDown}
+                onPointerUp={onPointerUp}
+                onPointerCancel={() => (swipe.current = null)}
+                style={PANEL_STYLE}
+              >
+                <ProductList
+                  subCategory={subs[index] as CategoriesModel}
+                  outletId={outletId}
+                  categoryText={categoryText}
+                  languageTag={languageTag}
+                  helpers={helpers}
+                />
+              </div>
+            ))}
     </PosPage>
   );
 }
