@@ -38,15 +38,16 @@ describe('the hub', () => {
       'DOMOTIC_INDICATORS_TITLE',
     ]);
     expect(within(topPage()).getByRole('heading', { name: 'domotic_title' })).toBeInTheDocument();
-    // Each title sits over its own page; the pages not shown stay mounted, hidden.
+    // Each title sits over its own page. The first frame draws the page shown; the others join it
+    // after that frame and stay mounted, hidden.
+    const pages = () =>
+      within(topPage())
+        .getAllByRole('tabpanel', { hidden: true })
+        .map((panel) => panel.querySelector('[data-page]')?.getAttribute('data-page'));
+    expect(pages()).toEqual(['AirConditioning']);
+    await waitFor(() => expect(pages()).toHaveLength(5));
+    expect(pages()).toEqual(['AirConditioning', 'Ambience', 'Lights', 'Blinds', 'Indicators']);
     const panels = within(topPage()).getAllByRole('tabpanel', { hidden: true });
-    expect(panels.map((panel) => panel.querySelector('[data-page]')?.getAttribute('data-page'))).toEqual([
-      'AirConditioning',
-      'Ambience',
-      'Lights',
-      'Blinds',
-      'Indicators',
-    ]);
     expect(panels.map((panel) => panel.hidden)).toEqual([false, true, true, true, true]);
     expect(back.seen).toHaveLength(1);
   });

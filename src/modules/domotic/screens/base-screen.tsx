@@ -14,6 +14,7 @@ import { GenericTabs } from '../../generic/generic-tabs';
 import { AppBarFrame, RoundButton } from '../../generic/app-bar-frame';
 import { Icon } from '../../generic/icon';
 import { backIconSize, useScreenSize } from '../../generic/use-screen-size';
+import { useAfterFirstPaint } from '../../generic/use-after-first-paint';
 import { DomoticUnavailablePage } from '../components/tab-rules';
 import type { DomoticModel } from '../models/domotic-model';
 import { BaseScreenState, type BaseScreenSnapshot } from './base-screen-state';
@@ -114,10 +115,12 @@ interface TabPagesProps {
 
 /**
  * Every tab page stays mounted while another is shown (hidden, its state kept); a sideways swipe moves
- * to the next or the previous tab.
+ * to the next or the previous tab. The frame that first shows the room draws the tab shown; the other
+ * pages join it, hidden, right after that frame, in work that gives way to the guest.
  */
 function TabPages({ titles, selected, domoticModel, onSelect }: TabPagesProps): ReactElement {
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
+  const allDrawn = useAfterFirstPaint();
   const tabs = titles.map((title) => DOMOTIC_TABS.find((tab) => tab.titleKey === title));
 
   const onPointerDown = (event: PointerEvent) => {
@@ -143,7 +146,7 @@ function TabPages({ titles, selected, domoticModel, onSelect }: TabPagesProps): 
       style={{ touchAction: 'pan-y', background: '#ffffff', minHeight: 'calc(100dvh - 104px)' }}
     >
       {tabs.map((tab, index) =>
-        tab ? (
+        tab && (allDrawn || index === selected) ? (
           <div key={tab.titleKey} {...GenericTabs.panelProps(TABS_ID, index)} hidden={index !== selected}>
             <tab.Page domoticModel={domoticModel} />
           </div>
