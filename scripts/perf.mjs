@@ -175,6 +175,23 @@ async function twoFrames(frame) {
   return median(times);
 }
 
+/**
+ * Waits until the module's start-up work that runs once the host's configuration is in has been done:
+ * the home's code and the HTTP client's, loaded while the module is idle, and a moment for the rest
+ * of that idle work.
+ */
+async function settled(frame) {
+  await frame.waitForFunction(
+    () =>
+      ['initial-screen-module', 'distribution'].every((chunk) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${chunk}-`)),
+      ),
+    null,
+    { timeout: 20000 },
+  );
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+}
+
 /** Opens `url` in the dev host's frame, where the module runs, and returns that frame. */
 async function openInHostFrame(page, url) {
   const navigated = page.waitForEvent('framenavigated', (f) => f.url().startsWith(url));
@@ -358,7 +375,9 @@ async function orderingRun(figures, put) {
   const { page, session } = await openHost(context);
   const frame = moduleFrameOf(page);
 
-  // The first outlet home: nothing stored, the catalogue is fetched and stored.
+  // The first outlet home: nothing stored, the catalogue is fetched and stored; opened as a guest
+  // opens it, once the module has settled after its configuration (its start-up is timed apart).
+  await settled(frame);
   put('home', await step(frame, { kind: 'hash', value: `#/pos/${OUTLET}` }, cardsShown));
   put(
     'fetch floor',
