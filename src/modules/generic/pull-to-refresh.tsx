@@ -76,6 +76,9 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
   const settings = use(PullToRefreshContext);
   const [phase, setPhase] = useState<Phase>('idle');
   const [distance, setDistance] = useState(0);
+  // The indicator is invisible until a first pull, and is drawn from then on (it fades out after a
+  // refresh): a page that is never pulled draws none.
+  const [pulledOnce, setPulledOnce] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ pointerId: number; startY: number; pulling: boolean } | null>(null);
   const pulled = useRef(0);
@@ -132,6 +135,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
       current.startY += SLOP;
       const target: Partial<HTMLElement> = event.currentTarget;
       target.setPointerCapture?.(event.pointerId);
+      setPulledOnce(true);
       setPhase('pulling');
     }
     event.preventDefault();
@@ -202,7 +206,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
         ...style,
       }}
     >
-      {indicator}
+      {pulledOnce && indicator}
       <span className="tav-visually-hidden" role="status">
         {announcement}
       </span>
