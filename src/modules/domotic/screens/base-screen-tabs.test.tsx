@@ -24,11 +24,38 @@ vi.mock('./lights', () => ({
   },
 }));
 
+// The frame after which the pages not shown join the first one, held back where a test says so.
+const paint = vi.hoisted(() => ({ held: false }));
+vi.mock('../../generic/use-after-first-paint', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../generic/use-after-first-paint')>();
+  return { ...actual, useAfterFirstPaint: () => (paint.held ? false : actual.useAfterFirstPaint()) };
+});
+
 const server = mswServerForFile();
 // A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
 vi.setConfig({ testTimeout: 15_000 });
 
 describe('the tab pages', () => {
+  it('keep a page chosen before the others have joined the first frame', async () => {
+    paint.held = true;
+    try {
+      await configureDomotic();
+      roomBackOffice(server).answer(roomWith(['fans', 'lights']));
+      openHub();
+      const page = () => within(topPage());
+      await waitFor(() => expect(page().getAllByRole('tab')).toHaveLength(2));
+      expect(page().queryByRole('button', { name: /taps/, hidden: true })).toBeNull();
+      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
+      fireEvent.click(page().getByRole('button', { name: '101 taps 0' }));
+      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_AC_TITLE' }));
+      expect(page().getByRole('button', { name: '101 taps 1', hidden: true })).not.toBeVisible();
+      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
+      expect(page().getByRole('button', { name: '101 taps 1' })).toBeVisible();
+    } finally {
+      paint.held = false;
+    }
+  });
+
   it('keep their state while another tab is shown, and start afresh after a load', async () => {
     await configureDomotic();
     const back = roomBackOffice(server);

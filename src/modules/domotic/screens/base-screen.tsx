@@ -121,6 +121,9 @@ interface TabPagesProps {
 function TabPages({ titles, selected, domoticModel, onSelect }: TabPagesProps): ReactElement {
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   const allDrawn = useAfterFirstPaint();
+  // A page once drawn stays, whatever is chosen before the others join it.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!drawn.has(selected)) setDrawn(new Set(drawn).add(selected));
   const tabs = titles.map((title) => DOMOTIC_TABS.find((tab) => tab.titleKey === title));
 
   const onPointerDown = (event: PointerEvent) => {
@@ -146,7 +149,7 @@ function TabPages({ titles, selected, domoticModel, onSelect }: TabPagesProps): 
       style={{ touchAction: 'pan-y', background: '#ffffff', minHeight: 'calc(100dvh - 104px)' }}
     >
       {tabs.map((tab, index) =>
-        tab && (allDrawn || index === selected) ? (
+        tab && (allDrawn || drawn.has(index) || index === selected) ? (
           <div key={tab.titleKey} {...GenericTabs.panelProps(TABS_ID, index)} hidden={index !== selected}>
             <tab.Page domoticModel={domoticModel} />
           </div>
