@@ -35,6 +35,18 @@ const server = mswServerForFile();
 // A pull waits for the refresh frame to settle (half a second) between loads; a busy machine needs room.
 vi.setConfig({ testTimeout: 15_000 });
 
+const page = () => within(topPage());
+
+/** One tap on the lights page, the A/C tab shown, then the lights again: the tap is still there. */
+function tapLightsAwayAndBack(): void {
+  fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
+  fireEvent.click(page().getByRole('button', { name: '101 taps 0' }));
+  fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_AC_TITLE' }));
+  expect(page().getByRole('button', { name: '101 taps 1', hidden: true })).not.toBeVisible();
+  fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
+  expect(page().getByRole('button', { name: '101 taps 1' })).toBeVisible();
+}
+
 describe('the tab pages', () => {
   it('keep a page chosen before the others have joined the first frame', async () => {
     paint.held = true;
@@ -42,15 +54,9 @@ describe('the tab pages', () => {
       await configureDomotic();
       roomBackOffice(server).answer(roomWith(['fans', 'lights']));
       openHub();
-      const page = () => within(topPage());
       await waitFor(() => expect(page().getAllByRole('tab')).toHaveLength(2));
       expect(page().queryByRole('button', { name: /taps/, hidden: true })).toBeNull();
-      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
-      fireEvent.click(page().getByRole('button', { name: '101 taps 0' }));
-      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_AC_TITLE' }));
-      expect(page().getByRole('button', { name: '101 taps 1', hidden: true })).not.toBeVisible();
-      fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
-      expect(page().getByRole('button', { name: '101 taps 1' })).toBeVisible();
+      tapLightsAwayAndBack();
     } finally {
       paint.held = false;
     }
@@ -62,14 +68,8 @@ describe('the tab pages', () => {
     back.answer(roomWith(['fans', 'lights']));
     back.answer(roomWith(['fans', 'lights'], '102'));
     openHub();
-    const page = () => within(topPage());
     await waitFor(() => expect(page().getAllByRole('tab')).toHaveLength(2));
-    fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
-    fireEvent.click(page().getByRole('button', { name: '101 taps 0' }));
-    fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_AC_TITLE' }));
-    expect(page().getByRole('button', { name: '101 taps 1', hidden: true })).not.toBeVisible();
-    fireEvent.click(page().getByRole('tab', { name: 'DOMOTIC_LIGHTS_TITLE' }));
-    expect(page().getByRole('button', { name: '101 taps 1' })).toBeVisible();
+    tapLightsAwayAndBack();
     await pullToRefresh();
     await waitFor(() => expect(page().getByRole('button', { name: '102 taps 0' })).toBeVisible());
   });

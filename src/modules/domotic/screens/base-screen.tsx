@@ -149,7 +149,7 @@ function TabPages({ titles, selected, domoticModel, onSelect }: TabPagesProps): 
       style={{ touchAction: 'pan-y', background: '#ffffff', minHeight: 'calc(100dvh - 104px)' }}
     >
       {tabs.map((tab, index) =>
-        tab && (allDrawn || drawn.has(index) || index === selected) ? (
+        tab && (allDrawn || drawn.has(index)) ? (
           <div key={tab.titleKey} {...GenericTabs.panelProps(TABS_ID, index)} hidden={index !== selected}>
             <tab.Page domoticModel={domoticModel} />
           </div>
