@@ -44,7 +44,6 @@ describe('the hub', () => {
       within(topPage())
         .getAllByRole('tabpanel', { hidden: true })
         .map((panel) => panel.querySelector('[data-page]')?.getAttribute('data-page'));
-    expect(pages()).toEqual(['AirConditioning']);
     await waitFor(() => expect(pages()).toHaveLength(5));
     expect(pages()).toEqual(['AirConditioning', 'Ambience', 'Lights', 'Blinds', 'Indicators']);
     const panels = within(topPage()).getAllByRole('tabpanel', { hidden: true });
@@ -85,12 +84,14 @@ describe('the hub', () => {
     await waitFor(() =>
       expect(tabTitles()).toEqual(['DOMOTIC_AC_TITLE', 'DOMOTIC_SCENE_TITLE', 'DOMOTIC_LIGHTS_TITLE']),
     );
-    const panels = within(topPage()).getAllByRole('tabpanel', { hidden: true });
-    expect(panels.map((panel) => panel.querySelector('[data-page]')?.getAttribute('data-page'))).toEqual([
-      'AirConditioning',
-      'Ambience',
-      'Lights',
-    ]);
+    // The pages not shown join the new set's first frame right after it.
+    await waitFor(() =>
+      expect(
+        within(topPage())
+          .getAllByRole('tabpanel', { hidden: true })
+          .map((panel) => panel.querySelector('[data-page]')?.getAttribute('data-page')),
+      ).toEqual(['AirConditioning', 'Ambience', 'Lights']),
+    );
   });
 
   it('reopens on the tab the guest chose, or on the first when the reload has fewer tabs', async () => {
